@@ -1,0 +1,30 @@
+import { FetchHttpClient } from './http/fetch_http';
+import { BuildPackageInfo } from './package_info';
+import { installPlatform, once, type Platform } from './platform';
+import { MemoryTextStore, TypedPreferences } from './preferences/preferences';
+import { readSettings } from './settings';
+
+export interface FakePlatform extends Platform {
+  /** The raw entries behind the preferences store. */
+  storage: MemoryTextStore;
+}
+
+/** Facilities for tests: real HTTP (to the demo store), preferences in memory. */
+export function fakePlatform(storeUrl: string, overrides: Partial<Platform> = {}): FakePlatform {
+  const storage = new MemoryTextStore();
+  const origin = new URL(storeUrl).origin;
+  return {
+    settings: { ...readSettings({ VITE_STORE_URL: storeUrl }, origin) },
+    preferences: once(() => TypedPreferences.open(storage)),
+    http: new FetchHttpClient('omit'),
+    packageInfo: new BuildPackageInfo('0.13.1'),
+    storage,
+    ...overrides,
+  };
+}
+
+export function installFakePlatform(storeUrl: string, overrides: Partial<Platform> = {}): FakePlatform {
+  const fake = fakePlatform(storeUrl, overrides);
+  installPlatform(fake);
+  return fake;
+}

@@ -1,0 +1,37 @@
+import type { HttpClient } from './http/http';
+import type { PackageInfoSource } from './package_info';
+import type { Preferences } from './preferences/preferences';
+import type { AppSettings } from './settings';
+
+/** Every facility of the phone or browser that the app uses. */
+export interface Platform {
+  settings: AppSettings;
+  /** Opens the preferences store; every call gives the same store. */
+  preferences(): Promise<Preferences>;
+  http: HttpClient;
+  packageInfo: PackageInfoSource;
+}
+
+let current: Platform | null = null;
+
+/** Called once by the start-up step (or by a test) before anything else runs. */
+export function installPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function platform(): Platform {
+  if (current === null) throw new Error('No platform installed: call installPlatform at start-up');
+  return current;
+}
+
+/** Opens a store once and hands the same instance to every later caller. */
+export function once<T>(open: () => Promise<T>): () => Promise<T> {
+  let opened: Promise<T> | null = null;
+  return () => {
+    opened ??= open().catch((error: unknown) => {
+      opened = null;
+      throw error;
+    });
+    return opened;
+  };
+}
