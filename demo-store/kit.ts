@@ -1,0 +1,61 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+/** One request as the demo store sees it: form fields and query values by name. */
+export interface StoreRequest {
+  method: string;
+  /** Path under the store's API directory, e.g. "/blocks_new.php". */
+  path: string;
+  query: URLSearchParams;
+  /** Form fields in the order they arrived. */
+  fields: [string, string][];
+  form: Map<string, string>;
+  headers: IncomingHttpHeaders;
+  cookies: Map<string, string>;
+  /** The session id the request carries or was given. */
+  sessionId: string;
+}
+
+export interface StoreAnswer {
+  status?: number;
+  /** A JSON value; `JsonReal` values are written with their fraction. */
+  json?: unknown;
+  /** A ready text body (HTML pages, or a deliberately broken answer). */
+  text?: string;
+  bytes?: Uint8Array;
+  contentType?: string;
+  headers?: Record<string, string | string[]>;
+}
+
+export type Route = (request: StoreRequest, store: StoreContext) => StoreAnswer | Promise<StoreAnswer>;
+
+/** What every route may use: the store's own address and its per-shopper state. */
+export interface StoreContext {
+  /** The base URL the app uses: origin plus the API directory. */
+  readonly baseUrl: string;
+  readonly origin: string;
+  /** The user id bound to a session by a sign-in, if any. */
+  sessionUser(sessionId: string): number | undefined;
+  bindSession(sessionId: string, userId: number): void;
+  unbindSession(sessionId: string): void;
+  /** Shared state of the feature modules, created on first use by key. */
+  state<T>(key: string, create: () => T): T;
+}
+
+export function json(value: unknown, status = 200): StoreAnswer {
+  return { status, json: value };
+}
+
+export function html(text: string, status = 200): StoreAnswer {
+  return { status, text, contentType: 'text/html; charset=utf-8' };
+}
+
+/** A field by name, "" when absent. */
+export function field(request: StoreRequest, name: string): string {
+  return request.form.get(name) ?? request.query.get(name) ?? '';
+}
+
+/** A whole-number field; NaN when absent or not a whole number. */
+export function intField(request: StoreRequest, name: string): number {
+  const text = field(request, name).trim();
+  return /^-?\d+$/.test(text) ? Number(text) : Number.NaN;
+}
