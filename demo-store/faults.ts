@@ -16,19 +16,27 @@ export type Fault =
   /** Closes the connection without an answer. */
   | { kind: 'drop' };
 
-function walk(root: unknown, path: string): { parent: Record<string, unknown> | unknown[]; key: string } | null {
+function walk(
+  root: unknown,
+  path: string,
+): { parent: Record<string, unknown> | unknown[]; key: string } | null {
   const keys = path.split('.');
   let node: unknown = root;
   for (const key of keys.slice(0, -1)) {
     if (Array.isArray(node)) node = node[Number(key)];
-    else if (isJsonObject(node) || (typeof node === 'object' && node !== null)) node = (node as Record<string, unknown>)[key];
+    else if (isJsonObject(node) || (typeof node === 'object' && node !== null))
+      node = (node as Record<string, unknown>)[key];
     else return null;
   }
   if (typeof node !== 'object' || node === null) return null;
   return { parent: node as Record<string, unknown> | unknown[], key: keys[keys.length - 1] };
 }
 
-function edit(answer: StoreAnswer, path: string, change: (parent: Record<string, unknown>, key: string) => void): void {
+function edit(
+  answer: StoreAnswer,
+  path: string,
+  change: (parent: Record<string, unknown>, key: string) => void,
+): void {
   const spot = walk(answer.json, path);
   if (!spot) throw new Error(`fault: no value at ${path}`);
   change(spot.parent as Record<string, unknown>, spot.key);
@@ -40,7 +48,12 @@ export function applyFault(answer: StoreAnswer, fault: Fault): StoreAnswer {
     case 'status':
       return { ...out, status: fault.status };
     case 'malformed':
-      return { ...out, json: undefined, text: '{"broken": [1, 2', contentType: 'application/json; charset=utf-8' };
+      return {
+        ...out,
+        json: undefined,
+        text: '{"broken": [1, 2',
+        contentType: 'application/json; charset=utf-8',
+      };
     case 'dropKey':
       edit(out, fault.path, (parent, key) => {
         if (Array.isArray(parent)) parent.splice(Number(key), 1);
@@ -50,7 +63,8 @@ export function applyFault(answer: StoreAnswer, fault: Fault): StoreAnswer {
     case 'wholeAsReal':
       edit(out, fault.path, (parent, key) => {
         const value = parent[key];
-        if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`fault: ${fault.path} is not whole`);
+        if (typeof value !== 'number' || !Number.isInteger(value))
+          throw new Error(`fault: ${fault.path} is not whole`);
         parent[key] = new JsonReal(value, `${value}.0`);
       });
       return out;

@@ -100,7 +100,11 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     response.end('Not found');
   }
 
-  async function answerStore(route: Route, storeRequest: StoreRequest, response: ServerResponse): Promise<void> {
+  async function answerStore(
+    route: Route,
+    storeRequest: StoreRequest,
+    response: ServerResponse,
+  ): Promise<void> {
     let answer: StoreAnswer = await route(storeRequest, context);
     const fault = faults.take(storeRequest.path);
     if (fault?.kind === 'drop') {
@@ -161,7 +165,13 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       cookies,
       sessionId,
     };
-    requests.push({ method: storeRequest.method, path, query: url.searchParams, fields, headers: request.headers });
+    requests.push({
+      method: storeRequest.method,
+      path,
+      query: url.searchParams,
+      fields,
+      headers: request.headers,
+    });
     if (requests.length > 5000) requests.splice(0, 1000);
     await answerStore(route, storeRequest, response);
   }
