@@ -81,7 +81,22 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   const sessions = new Map<string, number>();
   const shared = new Map<string, unknown>();
   const appDir = options.appDir ? resolve(options.appDir) : null;
-  let context: StoreContext;
+  let origin = '';
+  const context: StoreContext = {
+    get baseUrl() {
+      return origin + apiDirectory;
+    },
+    get origin() {
+      return origin;
+    },
+    sessionUser: (sessionId) => sessions.get(sessionId),
+    bindSession: (sessionId, userId) => void sessions.set(sessionId, userId),
+    unbindSession: (sessionId) => void sessions.delete(sessionId),
+    state: <T>(key: string, create: () => T): T => {
+      if (!shared.has(key)) shared.set(key, create());
+      return shared.get(key) as T;
+    },
+  };
 
   async function serveApp(path: string, response: ServerResponse): Promise<void> {
     if (!appDir) return notFound(response);
@@ -185,18 +200,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
 
   await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
-  const origin = `http://${options.host ?? '127.0.0.1'}:${port}`;
-  context = {
-    baseUrl: origin + apiDirectory,
-    origin,
-    sessionUser: (sessionId) => sessions.get(sessionId),
-    bindSession: (sessionId, userId) => void sessions.set(sessionId, userId),
-    unbindSession: (sessionId) => void sessions.delete(sessionId),
-    state: <T>(key: string, create: () => T): T => {
-      if (!shared.has(key)) shared.set(key, create());
-      return shared.get(key) as T;
-    },
-  };
+  origin = `http://${options.host ?? '127.0.0.1'}:${port}`;
 
   return {
     origin,
