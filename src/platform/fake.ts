@@ -1,4 +1,5 @@
 import { FetchHttpClient } from './http/fetch_http';
+import { FakePortraitLock } from './orientation';
 import { BuildPackageInfo } from './package_info';
 import { installPlatform, once, type Platform } from './platform';
 import { MemoryTextStore, TypedPreferences } from './preferences/preferences';
@@ -18,6 +19,7 @@ export function fakePlatform(storeUrl: string, overrides: Partial<Platform> = {}
     preferences: once(() => TypedPreferences.open(storage)),
     http: new FetchHttpClient('omit'),
     packageInfo: new BuildPackageInfo('0.13.1'),
+    orientation: new FakePortraitLock(),
     storage,
     ...overrides,
   };

@@ -1,4 +1,5 @@
 import type { HttpClient } from './http/http';
+import type { PortraitLock } from './orientation';
 import type { PackageInfoSource } from './package_info';
 import type { Preferences } from './preferences/preferences';
 import type { AppSettings } from './settings';
@@ -10,6 +11,7 @@ export interface Platform {
   preferences(): Promise<Preferences>;
   http: HttpClient;
   packageInfo: PackageInfoSource;
+  orientation: PortraitLock;
 }
 
 let current: Platform | null = null;

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { FetchHttpClient } from './http/fetch_http';
 import { NativeHttpClient } from './http/native_http';
+import { BrowserPortraitLock, NativePortraitLock } from './orientation';
 import { BuildPackageInfo, NativePackageInfo } from './package_info';
 import { installPlatform, once, type Platform } from './platform';
 import { CapacitorTextStore } from './preferences/native_preferences';
@@ -23,6 +24,7 @@ export function nativePlatform(): Platform {
     preferences: once(() => TypedPreferences.open(new CapacitorTextStore())),
     http: new NativeHttpClient(),
     packageInfo: new NativePackageInfo(),
+    orientation: new NativePortraitLock(),
   };
 }
 
@@ -32,6 +34,7 @@ export function webPlatform(): Platform {
     preferences: once(() => TypedPreferences.open(webStorage())),
     http: new FetchHttpClient(),
     packageInfo: new BuildPackageInfo(),
+    orientation: new BrowserPortraitLock(),
   };
 }
 
