@@ -1,0 +1,221 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDemoStore, type DemoStore } from '../../demo-store/server';
+import { parseJson, isJsonObject } from '../models/json/json_value';
+import { StoreException, versionValue, type ApiProvider } from './api_provider';
+import { freshClient, settle, type StoreClient } from './testing';
+
+let store: DemoStore;
+let client: StoreClient;
+let api: ApiProvider;
+
+beforeAll(async () => {
+  store = await startDemoStore();
+});
+afterAll(() => store.close());
+beforeEach(async () => {
+  store.clearFaults();
+  client = await freshClient(store);
+  api = client.api;
+});
+
+function lastRequest(path: string) {
+  const all = store.requestsTo(path);
+  return all[all.length - 1];
+}
+
+describe('cookie session', () => {
+  it.each([
+    { sent: ['sid=abc; path=/'], cookies: { sid: 'abc' }, header: 'sid=abc' },
+    {
+      sent: ['a=1; Max-Age=3600; Path=/'],
+      cookies: { a: '1', 'Max-Age': '3600', Path: '/' },
+      header: 'a=1;Max-Age=3600;Path=/',
+    },
+    { sent: ['a=1; expires=Wed, 21 Oct 2026 07:28:00 GMT; path=/'], cookies: { a: '1' }, header: 'a=1' },
+    { sent: ['t=x=y; b= 2;  c  =3'], cookies: { b: ' 2', c: '3' }, header: 'b= 2;c=3' },
+    { sent: ['a=1; HttpOnly; Secure', 'b=2'], cookies: { a: '1', b: '2' }, header: 'a=1;b=2' },
+  ])('harvests $sent', async ({ sent, cookies, header }) => {
+    store.failNext('/fetch_version.php', { kind: 'setCookie', headers: sent });
+    await api.post('/fetch_version.php', new Map());
+    expect(Object.fromEntries(api.cookies)).toEqual(cookies);
+    expect(api.headers.cookie).toBe(header);
+
+    await api.post('/fetch_version.php', new Map());
+    expect(lastRequest('/fetch_version.php').headers.cookie).toBe(header);
+    await settle();
+    expect(JSON.parse((await client.fake.preferences()).getString('cookies') ?? 'null')).toMatchObject(
+      cookies,
+    );
+  });
+
+  it('keeps the map when an answer has no set-cookie, and sets and saves it again', async () => {
+    store.failNext('/fetch_version.php', { kind: 'setCookie', headers: ['sid=first'] });
+    await api.post('/fetch_version.php', new Map());
+    const prefs = await client.fake.preferences();
+    await settle();
+    await prefs.remove('cookies');
+
+    store.failNext('/fetch_version.php', { kind: 'setCookie', headers: [] });
+    await api.post('/fetch_version.php', new Map());
+    expect(Object.fromEntries(api.cookies)).toEqual({ sid: 'first' });
+    expect(api.headers.cookie).toBe('sid=first');
+    await settle();
+    expect(prefs.getString('cookies')).toBe('{"sid":"first"}');
+  });
+
+  it('sends an empty cookie header when the map is empty', async () => {
+    store.failNext('/fetch_version.php', { kind: 'setCookie', headers: [] });
+    await api.post('/fetch_version.php', new Map());
+    expect(api.headers.cookie).toBe('');
+  });
+
+  it('reloads the stored cookies before a cookie-carrying request, replacing the map', async () => {
+    api.cookies.set('old', 'gone');
+    await (await client.fake.preferences()).setString('cookies', '{"sid":"stored"}');
+    store.failNext('/fetch_single_product.php', { kind: 'setCookie', headers: [] });
+    await api.postWithCookies('/fetch_single_product.php?product_id=0&product_name=x&type=', new Map());
+    expect(lastRequest('/fetch_single_product.php').headers.cookie).toBe('sid=stored');
+    expect(Object.fromEntries(api.cookies)).toEqual({ sid: 'stored' });
+  });
+
+  it('fails before sending when the stored cookies are not an object of texts', async () => {
+    await (await client.fake.preferences()).setString('cookies', '{"sid": 5}');
+    const before = store.requestsTo('/blocks_new.php').length;
+    await expect(api.fetchBlocks('0')).rejects.toThrow(TypeError);
+    expect(store.requestsTo('/blocks_new.php')).toHaveLength(before);
+  });
+
+  it('harvests nothing when the connection fails', async () => {
+    store.failNext('/fetch_version.php', { kind: 'drop' });
+    await expect(api.post('/fetch_version.php', new Map())).rejects.toThrow();
+    expect(api.cookies.size).toBe(0);
+    expect(api.headers.cookie).toBeUndefined();
+  });
+});
+
+describe('request bodies and shared headers', () => {
+  it.each([
+    ['0.13.1', '131.0'],
+    ['1.0.5', '105.0'],
+    [' 2.1 ', '21.0'],
+  ])('version %s is sent as %s', (name, sent) => {
+    expect(versionValue(name)).toBe(sent);
+  });
+
+  it.each(['Unknown', '', '1.x.2'])('version name %j fails to read', (name) => {
+    expect(() => versionValue(name)).toThrow(/FormatException/);
+  });
+
+  it('adds "version" and "lang" to the caller\'s own map, keeping keys that it holds in place', async () => {
+    const body = new Map([
+      ['lang', 'xx'],
+      ['product', '7'],
+    ]);
+    await api.postWithCookies('/fetch_single_product.php?product_id=0&product_name=x&type=', body);
+    expect([...body]).toEqual([
+      ['lang', 'en'],
+      ['product', '7'],
+      ['version', '131.0'],
+    ]);
+    expect(lastRequest('/fetch_single_product.php').fields).toEqual([...body]);
+  });
+
+  it('carries the "version" header on every request once a search has run', async () => {
+    await api.post('/fetch_version.php', new Map());
+    expect(lastRequest('/fetch_version.php').headers.version).toBeUndefined();
+    await api.fetchProducts(new Map([['q', 'silk']]));
+    await api.post('/fetch_version.php', new Map());
+    expect(lastRequest('/fetch_version.php').headers.version).toBe('131.0');
+  });
+
+  it('sends the form in insertion order with the form content type', async () => {
+    await api.post('/fetch_version.php', new Map([['name', 'Rani & Co #1']]));
+    const sent = lastRequest('/fetch_version.php');
+    expect(sent.fields).toEqual([
+      ['name', 'Rani & Co #1'],
+      ['lang', 'en'],
+    ]);
+    expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+  });
+
+  it('reads "lang" from the preference "language" on init', async () => {
+    await (await client.fake.preferences()).setString('language', 'ar');
+    await api.init();
+    const body = new Map<string, string>();
+    await api.post('/fetch_version.php', body);
+    expect(body.get('lang')).toBe('ar');
+  });
+});
+
+describe('home answer', () => {
+  it('keeps a good answer under "blocks" with the payment secrets blanked', async () => {
+    const answer = await api.fetchBlocks('0');
+    expect(answer.status).toBe(200);
+    await settle();
+    const kept = parseJson((await client.fake.preferences()).getString('blocks') ?? '');
+    const served = parseJson(answer.body);
+    if (!isJsonObject(kept) || !isJsonObject(kept.settings) || !isJsonObject(served)) {
+      throw new Error('kept answer is not a home answer');
+    }
+    expect(kept.settings.key).toBe('');
+    expect(kept.settings.salt).toBe('');
+    expect({ ...kept, settings: { ...kept.settings, key: 'k', salt: 's' } }).toEqual({
+      ...served,
+      settings: { ...(served.settings as object), key: 'k', salt: 's' },
+    });
+  });
+
+  it('fails on a status other than 200 and keeps the last good answer', async () => {
+    await api.fetchBlocks('0');
+    await settle();
+    const prefs = await client.fake.preferences();
+    const good = prefs.getString('blocks');
+    store.failNext('/blocks_new.php', { kind: 'status', status: 500 });
+    const failure = await api.fetchBlocks('0').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(StoreException);
+    expect(String(failure)).toBe('Exception: Failed to load Blocks');
+    await settle();
+    expect(prefs.getString('blocks')).toBe(good);
+  });
+
+  it('does not harvest cookies from the home answer', async () => {
+    store.failNext('/blocks_new.php', { kind: 'setCookie', headers: ['home=1'] });
+    await api.fetchBlocks('7');
+    expect(api.cookies.has('home')).toBe(false);
+    expect(lastRequest('/blocks_new.php').query.get('uid')).toBe('7');
+    expect(lastRequest('/blocks_new.php').fields).toEqual([['lang', 'en']]);
+  });
+});
+
+describe('product lists', () => {
+  const params = () =>
+    new Map([
+      ['id', '-1'],
+      ['cattype', ''],
+      ['uid', '0'],
+      ['page', '1'],
+      ['name', 'singles'],
+    ]);
+
+  it('reads the products of a list answer', async () => {
+    const products = await api.fetchProductList(params());
+    expect(products.length).toBeGreaterThan(0);
+    expect(lastRequest('/fetch_catalog_from_catid.php').fields.slice(-2)).toEqual([
+      ['version', '131.0'],
+      ['lang', 'en'],
+    ]);
+  });
+
+  it.each([
+    [{ kind: 'status', status: 500 } as const, 'Failed to load products'],
+    [{ kind: 'malformed' } as const, /./],
+  ])('fails on %j', async (fault, message) => {
+    store.failNext('/fetch_catalog_from_catid.php', fault);
+    await expect(api.fetchProductList(params())).rejects.toThrow(message);
+  });
+
+  it('refuses a product whose whole number is written with a fraction', async () => {
+    store.failNext('/fetch_catalog_from_catid.php', { kind: 'wholeAsReal', path: '0.id' });
+    await expect(api.fetchProductList(params())).rejects.toThrow(/ProductModel.*id/);
+  });
+});

@@ -1,0 +1,35 @@
+import { vi } from 'vitest';
+import { startDemoStore, type DemoStore } from '../../demo-store/server';
+import type { FakePlatform } from '../platform/fake';
+import type { ApiProvider } from './api_provider';
+
+export interface StoreClient {
+  store: DemoStore;
+  fake: FakePlatform;
+  api: ApiProvider;
+  /** Loads a module of the app in the same fresh module graph as `api`. */
+  load<T>(path: string): Promise<T>;
+}
+
+/**
+ * A demo store and a client with a fresh module graph, so that each test gets its own
+ * `ApiProvider` instance and its own preferences.
+ */
+export async function freshClient(store?: DemoStore): Promise<StoreClient> {
+  const ownStore = store ?? (await startDemoStore());
+  vi.resetModules();
+  const { installFakePlatform } = await import('../platform/fake');
+  const fake = installFakePlatform(ownStore.baseUrl);
+  const { ApiProvider } = await import('./api_provider');
+  return {
+    store: ownStore,
+    fake,
+    api: ApiProvider.instance(),
+    load: <T>(path: string) => import(/* @vite-ignore */ path) as Promise<T>,
+  };
+}
+
+/** Lets unawaited work (preference saves) finish. */
+export function settle(): Promise<void> {
+  return new Promise((done) => setTimeout(done, 20));
+}
