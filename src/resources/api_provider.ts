@@ -150,6 +150,12 @@ export class ApiProvider {
     return this.fetchList('/fetch_catalog_filterdata.php', params);
   }
 
+  /** Sign-out: drops the session in memory so that no later request carries the old shopper's cookie. */
+  forgetSession(): void {
+    this.cookies = new Map();
+    this.headers.cookie = this.generateCookieHeader();
+  }
+
   generateCookieHeader(): string {
     return [...this.cookies].map(([name, value]) => `${name}=${value}`).join(';');
   }
