@@ -1,3 +1,4 @@
+import { FakeGoogleSignIn } from './google_sign_in';
 import { FetchHttpClient } from './http/fetch_http';
 import { FakePortraitLock } from './orientation';
 import { BuildPackageInfo } from './package_info';
@@ -20,6 +21,7 @@ export function fakePlatform(storeUrl: string, overrides: Partial<Platform> = {}
     http: new FetchHttpClient('omit'),
     packageInfo: new BuildPackageInfo('0.13.1'),
     orientation: new FakePortraitLock(),
+    googleSignIn: new FakeGoogleSignIn(),
     storage,
     ...overrides,
   };

@@ -1,3 +1,4 @@
+import type { GoogleSignIn } from './google_sign_in';
 import type { HttpClient } from './http/http';
 import type { PortraitLock } from './orientation';
 import type { PackageInfoSource } from './package_info';
@@ -12,6 +13,7 @@ export interface Platform {
   http: HttpClient;
   packageInfo: PackageInfoSource;
   orientation: PortraitLock;
+  googleSignIn: GoogleSignIn;
 }
 
 let current: Platform | null = null;

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { NativeGoogleSignIn, UnavailableGoogleSignIn } from './google_sign_in';
 import { FetchHttpClient } from './http/fetch_http';
 import { NativeHttpClient } from './http/native_http';
 import { BrowserPortraitLock, NativePortraitLock } from './orientation';
@@ -25,6 +26,7 @@ export function nativePlatform(): Platform {
     http: new NativeHttpClient(),
     packageInfo: new NativePackageInfo(),
     orientation: new NativePortraitLock(),
+    googleSignIn: new NativeGoogleSignIn(),
   };
 }
 
@@ -35,6 +37,7 @@ export function webPlatform(): Platform {
     http: new FetchHttpClient(),
     packageInfo: new BuildPackageInfo(),
     orientation: new BrowserPortraitLock(),
+    googleSignIn: new UnavailableGoogleSignIn(),
   };
 }
 
