@@ -18,7 +18,8 @@ function kindOf(value: unknown): string {
   if (isJsonReal(value)) return `real ${value.source}`;
   if (Array.isArray(value)) return 'list';
   if (typeof value === 'number') return `int ${value}`;
-  if (typeof value === 'string') return `text ${JSON.stringify(value.length > 20 ? value.slice(0, 20) + '…' : value)}`;
+  if (typeof value === 'string')
+    return `text ${JSON.stringify(value.length > 20 ? value.slice(0, 20) + '…' : value)}`;
   return typeof value === 'boolean' ? `flag ${value}` : 'object';
 }
 
@@ -42,7 +43,8 @@ export class Fields {
   ) {}
 
   static of(record: string, json: unknown): Fields {
-    if (!isJsonObject(json)) throw new RecordError(record, '(self)', `expected an object, got ${kindOf(json)}`);
+    if (!isJsonObject(json))
+      throw new RecordError(record, '(self)', `expected an object, got ${kindOf(json)}`);
     return new Fields(record, json);
   }
 
@@ -144,12 +146,35 @@ export class Fields {
     return value.map((element, index) => {
       const out = read(element);
       if (out === undefined) {
-        throw new RecordError(this.record, `${key}[${index}]`, `expected ${expected}, got ${kindOf(element)}`);
+        throw new RecordError(
+          this.record,
+          `${key}[${index}]`,
+          `expected ${expected}, got ${kindOf(element)}`,
+        );
       }
       return out;
     });
   }
+
+  /** A list whose every element is a text (a number or null element fails). */
+  texts(key: string): string[] {
+    return this.values(key, 'text', asText);
+  }
+  textsOr<D extends string[] | null>(key: string, fallback: D): string[] | D {
+    return this.has(key) ? this.texts(key) : fallback;
+  }
+
+  /** A list whose every element is a whole number. */
+  ints(key: string): number[] {
+    return this.values(key, 'int', asInt);
+  }
+  intsOr<D extends number[] | null>(key: string, fallback: D): number[] | D {
+    return this.has(key) ? this.ints(key) : fallback;
+  }
 }
+
+const asText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const asInt = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
 
 /** Reads a JSON list of records, failing on the first element that is not one. */
 export function listOf<T>(record: string, json: unknown, read: (json: unknown) => T): T[] {
