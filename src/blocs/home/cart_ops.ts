@@ -1,55 +1,173 @@
-import type { AddToCartErrorModel } from '../../models/cart/addToCartErrorModel';
+import { addToCartErrorModelFromJson, type AddToCartErrorModel } from '../../models/cart/addToCartErrorModel';
+import { CartModel, type CartContent } from '../../models/cart/cart_model';
+import { RecordError } from '../../models/json/fields';
+import { productModelFromJson } from '../../models/product_model';
 import type { FormMap } from '../../resources/api_provider';
 import type { HomeBloc } from '../home_bloc';
+import { unawaited } from '../streams';
+import { decoded, encodedPath, expectOk, formOf, loadUserId } from './common';
 
-export async function getCart(_bloc: HomeBloc): Promise<void> {
-  throw new Error('not built yet');
+/** A wishlist page of fewer products than this is the last one. */
+const wishListPageSize = 10;
+
+/**
+ * Publishes the kept cart after a local edit. The edit is made in place on `shoppingCart`;
+ * listeners get a new wrapper around the same lines, so that a view that skips a value it
+ * already shows still redraws.
+ */
+function publishCart(bloc: HomeBloc, cart: CartModel): void {
+  bloc._cart.add(new CartModel({ ...cart }));
 }
 
-export async function addToCart(_bloc: HomeBloc, _form: FormMap): Promise<AddToCartErrorModel> {
-  throw new Error('not built yet');
+function publishWishList(bloc: HomeBloc): void {
+  bloc._wishList.add([...bloc.wishListProducts]);
 }
 
-export async function increaseQty(
-  _bloc: HomeBloc,
-  _key: string,
-  _quantity: number,
-): Promise<AddToCartErrorModel> {
-  throw new Error('not built yet');
+export async function getCart(bloc: HomeBloc): Promise<void> {
+  const userId = await loadUserId(bloc);
+  const answer = await bloc.apiProvider.post(
+    '/carts.php',
+    formOf({ UserID: String(userId), action: 'cart' }),
+  );
+  expectOk(answer, 'Failed to load cart');
+  const cart = CartModel.fromJson(decoded(answer));
+  bloc.shoppingCart = cart;
+  if (userId !== 0) {
+    if (cart.cartContents === null)
+      throw new RecordError('CartModel', 'cartContents', 'expected a list, got none');
+    bloc._cartCount.add(cart.cartContents.length);
+  } else {
+    bloc._cartCount.add(0);
+  }
+  bloc._cart.add(cart);
 }
 
-export async function decreaseQty(
-  _bloc: HomeBloc,
-  _key: string,
-  _quantity: number,
-): Promise<AddToCartErrorModel> {
-  throw new Error('not built yet');
+export async function addToCart(bloc: HomeBloc, form: FormMap): Promise<AddToCartErrorModel> {
+  // A pre-book add shows no busy mark of its own.
+  if (!form.has('pre_book')) bloc._addingToCart.add(true);
+  let body: string;
+  try {
+    body = (await bloc.apiProvider.post('/carts.php?action=add_to_cart', form)).body;
+  } finally {
+    // Also after a failed request, so that the add button never stays busy.
+    bloc._addingToCart.add(false);
+  }
+  const model = addToCartErrorModelFromJson(body);
+  unawaited('getCart', getCart(bloc));
+  return model;
 }
 
-export async function removeItemFromCart(_bloc: HomeBloc, _key: string): Promise<AddToCartErrorModel> {
-  throw new Error('not built yet');
+export function increaseQty(bloc: HomeBloc, key: string, quantity: number): Promise<AddToCartErrorModel> {
+  return changeQuantity(bloc, key, quantity + 1);
 }
 
-export async function getWishList(_bloc: HomeBloc): Promise<void> {
-  throw new Error('not built yet');
+export function decreaseQty(bloc: HomeBloc, key: string, quantity: number): Promise<AddToCartErrorModel> {
+  // No lower bound: a line of 1 is sent 0 and the store decides.
+  return changeQuantity(bloc, key, quantity - 1);
 }
 
-export async function loadMoreWishList(_bloc: HomeBloc): Promise<void> {
-  throw new Error('not built yet');
+async function changeQuantity(bloc: HomeBloc, key: string, quantity: number): Promise<AddToCartErrorModel> {
+  const cart = bloc.shoppingCart;
+  const line: CartContent | undefined = (cart.cartContents ?? []).find((each) => each.key === key);
+  if (line !== undefined) {
+    line.isUpdating = true;
+    publishCart(bloc, cart);
+  }
+  try {
+    const userId = await loadUserId(bloc);
+    const answer = await bloc.apiProvider.post(
+      encodedPath`/carts.php?UserID=${userId}`,
+      formOf({ Qty: String(quantity), action: 'update_cart', CID: key }),
+    );
+    bloc._addingToCart.add(false);
+    const model = addToCartErrorModelFromJson(answer.body);
+    // The reload replaces the cart, and with it the busy mark.
+    unawaited('getCart', getCart(bloc));
+    return model;
+  } catch (error) {
+    // No reload follows a failure: take the busy mark off here.
+    if (line !== undefined && line.isUpdating) {
+      line.isUpdating = false;
+      if (bloc.shoppingCart === cart) publishCart(bloc, cart);
+    }
+    throw error;
+  }
 }
 
-export async function addToWishList(
-  _bloc: HomeBloc,
-  _productId: number,
-  _subProductId: number,
-): Promise<void> {
-  throw new Error('not built yet');
+export async function removeItemFromCart(bloc: HomeBloc, key: string): Promise<AddToCartErrorModel> {
+  const userId = await loadUserId(bloc);
+  const cart = bloc.shoppingCart;
+  if (cart.cartContents !== null) cart.cartContents = cart.cartContents.filter((line) => line.key !== key);
+  publishCart(bloc, cart);
+  const answer = await bloc.apiProvider.post(
+    encodedPath`/carts.php?action=remove_cart&CID=${key}&UserID=${userId}&pre_book=`,
+    new Map(),
+  );
+  bloc._addingToCart.add(false);
+  const model = addToCartErrorModelFromJson(answer.body);
+  unawaited('getCart', getCart(bloc));
+  return model;
+}
+
+export async function getWishList(bloc: HomeBloc): Promise<void> {
+  const userId = await loadUserId(bloc);
+  bloc.wishListPage = 1;
+  const answer = await bloc.apiProvider.post('/fav.php', formOf({ user_id: String(userId) }));
+  const products = productModelFromJson(answer.body);
+  bloc.wishListProducts = products;
+  publishWishList(bloc);
+  if (products.length < wishListPageSize) bloc._hasMoreItemsItems.add(false);
+}
+
+export async function loadMoreWishList(bloc: HomeBloc): Promise<void> {
+  const userId = await loadUserId(bloc);
+  bloc.wishListPage += 1;
+  const answer = await bloc.apiProvider.post(
+    '/fav.php',
+    formOf({ user_id: String(userId), page: String(bloc.wishListPage) }),
+  );
+  const page = productModelFromJson(answer.body);
+  bloc.wishListProducts.push(...page);
+  publishWishList(bloc);
+  bloc.wishListIds = bloc.wishListProducts.map((product) => product.id);
+  if (page.length < wishListPageSize) bloc._hasMoreItemsItems.add(false);
+}
+
+export async function addToWishList(bloc: HomeBloc, productId: number, subProductId: number): Promise<void> {
+  const userId = await loadUserId(bloc);
+  unawaited(
+    'addToWishList',
+    bloc.apiProvider.post('/fav.php', wishForm(productId, subProductId, userId, 'add')),
+  );
+  unawaited('getWishList', getWishList(bloc));
 }
 
 export async function removeItemFromWishList(
-  _bloc: HomeBloc,
-  _productId: number,
-  _subProductId: number,
+  bloc: HomeBloc,
+  productId: number,
+  subProductId: number,
 ): Promise<void> {
-  throw new Error('not built yet');
+  const userId = await loadUserId(bloc);
+  // Also when only a single piece is un-wished, the product leaves the list at once.
+  bloc.wishListProducts = bloc.wishListProducts.filter((product) => product.id !== productId);
+  publishWishList(bloc);
+  unawaited(
+    'removeItemFromWishList',
+    bloc.apiProvider.post('/fav.php', wishForm(productId, subProductId, userId, 'delete')),
+  );
+  unawaited('getWishList', getWishList(bloc));
+}
+
+function wishForm(
+  productId: number,
+  subProductId: number,
+  userId: number,
+  action: 'add' | 'delete',
+): FormMap {
+  return formOf({
+    product_id: String(productId),
+    sub_product_id: String(subProductId),
+    user_id: String(userId),
+    action_type: action,
+  });
 }
