@@ -1,0 +1,138 @@
+import Backdrop from '@mui/material/Backdrop';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Modal from '@mui/material/Modal';
+import Paper from '@mui/material/Paper';
+import { useContext, useEffect, type ReactNode } from 'react';
+import { AppColors } from '../utility/color';
+import type { Navigator, Route } from './navigator';
+import { RouteContext } from './route_scope';
+import { useStream } from './stream_builder';
+
+function Overlay({ navigator, route }: { navigator: Navigator; route: Route }) {
+  const { options } = route;
+  const barrier = (options.barrierColor ?? AppColors.barrier).css;
+  const onClose = (_event: object, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (reason === 'backdropClick') {
+      if (options.barrierDismissible !== false) navigator.removeRoute(route.id);
+    } else if (navigator.top?.id === route.id) {
+      navigator.back();
+    }
+  };
+  const backdrop = { backdrop: { sx: { backgroundColor: barrier } } };
+
+  if (route.kind === 'sheet') {
+    if (options.modal === false) {
+      return (
+        <Paper
+          data-route={route.id}
+          elevation={8}
+          square
+          sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, maxHeight: '100%', overflow: 'auto' }}
+        >
+          {route.content}
+        </Paper>
+      );
+    }
+    return (
+      <Drawer
+        open
+        anchor="bottom"
+        onClose={onClose}
+        data-route={route.id}
+        slotProps={{ ...backdrop, root: { disablePortal: true } }}
+      >
+        {route.content}
+      </Drawer>
+    );
+  }
+  if (options.bare) {
+    return (
+      <Modal open disablePortal onClose={onClose} slots={{ backdrop: Backdrop }} slotProps={backdrop}>
+        <div data-route={route.id} style={{ outline: 'none' }}>
+          {route.content}
+        </div>
+      </Modal>
+    );
+  }
+  return (
+    <Dialog open disablePortal onClose={onClose} data-route={route.id} slotProps={backdrop}>
+      {route.content}
+    </Dialog>
+  );
+}
+
+function Layer({
+  navigator,
+  route,
+  index,
+  covered,
+}: {
+  navigator: Navigator;
+  route: Route;
+  index: number;
+  covered: boolean;
+}) {
+  let body: ReactNode;
+  if (route.kind === 'page') {
+    body = (
+      <div
+        data-page={route.name ?? ''}
+        aria-hidden={covered || undefined}
+        inert={covered}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: index,
+          overflow: 'hidden',
+          background: '#fff',
+          visibility: covered ? 'hidden' : 'visible',
+        }}
+      >
+        {route.content}
+      </div>
+    );
+  } else {
+    // A zero-size layer keeps the overlay in stack order; its own box is fixed to the screen.
+    body = (
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: 0,
+          height: 0,
+          zIndex: index,
+          visibility: covered ? 'hidden' : 'visible',
+        }}
+      >
+        <Overlay navigator={navigator} route={route} />
+      </div>
+    );
+  }
+  return <RouteContext.Provider value={{ navigator, routeId: route.id }}>{body}</RouteContext.Provider>;
+}
+
+/**
+ * Draws a navigator's stack: every page stays mounted, those under another page are hidden, and
+ * dialogs and sheets sit over the pages beneath them. Inside a page of another navigator it acts
+ * as a nested root, whose stack takes Back first.
+ */
+export function NavigatorHost({ navigator }: { navigator: Navigator }) {
+  const routes = useStream(navigator.routes$).data ?? [];
+  const outer = useContext(RouteContext);
+
+  useEffect(() => {
+    if (outer.routeId === null || outer.navigator === navigator) return;
+    return outer.navigator.attachNested(outer.routeId, navigator);
+  }, [outer, navigator]);
+
+  const lastPage = routes.findLastIndex((route) => route.kind === 'page');
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {routes.map((route, index) => (
+        <Layer key={route.id} navigator={navigator} route={route} index={index} covered={index < lastPage} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SizeConfig } from '../utility/SizeConfig';
+import { mediaQueryData, screenMetrics } from './media_query';
+import { Navigator } from './navigator';
+import { NavigatorHost } from './navigator_host';
+import { ScreenState } from './screen_state';
+
+interface CountdownProps {
+  ticks: Subject<number>;
+  answer: Promise<string>;
+  onDispose: () => void;
+}
+
+function Countdown(props: CountdownProps) {
+  return <_CountdownState {...props} />;
+}
+
+class _CountdownState extends ScreenState<CountdownProps> {
+  seconds = 30;
+  latest = 0;
+  answer = '';
+  released = false;
+
+  override initState(): void {
+    this.listen(this.props.ticks, (value) => this.redraw(() => (this.latest = value)));
+    this.setPeriodic(() => this.redraw(() => (this.seconds -= 1)), 1000);
+    this.own(() => this.props.onDispose());
+    this.props.answer.then((text) => this.redraw(() => (this.answer = text)));
+  }
+
+  override render() {
+    SizeConfig.init(this);
+    return (
+      <p>
+        {this.seconds} s, tick {this.latest}, {this.answer || 'waiting'}, unit {SizeConfig.unit}
+      </p>
+    );
+  }
+}
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('ScreenState', () => {
+  it('runs opening steps on mount, redraws on changes and screen metrics', () => {
+    vi.useFakeTimers();
+    screenMetrics.next(mediaQueryData(360, 640));
+    const ticks = new Subject<number>();
+    render(<Countdown ticks={ticks} answer={new Promise(() => {})} onDispose={() => {}} />);
+    expect(screen.getByText('30 s, tick 0, waiting, unit 3.6')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => ticks.next(5));
+    expect(screen.getByText('28 s, tick 5, waiting, unit 3.6')).toBeTruthy();
+    act(() => screenMetrics.next(mediaQueryData(400, 640)));
+    expect(screen.getByText('28 s, tick 5, waiting, unit 4')).toBeTruthy();
+  });
+
+  it('releases what it holds on unmount and ignores a late answer', async () => {
+    vi.useFakeTimers();
+    const ticks = new BehaviorSubject(1);
+    let answer: (text: string) => void = () => {};
+    const onDispose = vi.fn();
+    const nav = new Navigator();
+    nav.push(<p>frame</p>);
+    nav.push(
+      <Countdown ticks={ticks} answer={new Promise((resolve) => (answer = resolve))} onDispose={onDispose} />,
+    );
+    render(<NavigatorHost navigator={nav} />);
+    expect(ticks.observed).toBe(true);
+    expect(vi.getTimerCount()).toBe(1);
+
+    act(() => {
+      nav.pop();
+    });
+    expect(ticks.observed).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(onDispose).toHaveBeenCalledOnce();
+    expect(screenMetrics.observed).toBe(false);
+
+    const redraw = vi.spyOn(_CountdownState.prototype, 'forceUpdate');
+    answer('Invalid OTP !');
+    await act(async () => {});
+    expect(redraw).not.toHaveBeenCalled();
+  });
+});
