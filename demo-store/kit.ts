@@ -59,3 +59,13 @@ export function intField(request: StoreRequest, name: string): number {
   const text = field(request, name).trim();
   return /^-?\d+$/.test(text) ? Number(text) : Number.NaN;
 }
+
+/**
+ * True when the request's session was bound by a sign-in to a shopper other than
+ * `userId`: one shopper's session may not read or change another's data. Requests
+ * without a bound session, or naming no one (0), are not refused.
+ */
+export function namesOtherShopper(request: StoreRequest, store: StoreContext, userId: number): boolean {
+  const bound = store.sessionUser(request.sessionId);
+  return bound !== undefined && userId > 0 && bound !== userId;
+}

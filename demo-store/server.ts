@@ -160,7 +160,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     const url = new URL(request.url ?? '/', 'http://localhost');
     const isStore = url.pathname === apiDirectory || url.pathname.startsWith(apiDirectory + '/');
     const path = isStore ? url.pathname.slice(apiDirectory.length) || '/' : url.pathname;
-    const route = isStore ? allRoutes[path] : matchRoot(path);
+    const route = isStore ? (allRoutes[path] ?? matchStorePrefix(path)) : matchRoot(path);
     if (!route) {
       if (isStore) return notFound(response);
       return serveApp(url.pathname, response);
@@ -189,6 +189,14 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     });
     if (requests.length > 5000) requests.splice(0, 1000);
     await answerStore(route, storeRequest, response);
+  }
+
+  /** Store routes keyed with a trailing "/" serve every path below them (pictures). */
+  function matchStorePrefix(path: string): Route | undefined {
+    for (const [prefix, route] of Object.entries(allRoutes)) {
+      if (prefix.endsWith('/') && path.startsWith(prefix)) return route;
+    }
+    return undefined;
   }
 
   function matchRoot(path: string): Route | undefined {
