@@ -1,45 +1,227 @@
-import type { Customer } from '../../models/customer_model';
-import type { WpErrors } from '../../models/errors/error';
-import type { MessageModel } from '../../models/message';
-import type { FormMap } from '../../resources/api_provider';
+import { Customer } from '../../models/customer_model';
+import { WpErrors } from '../../models/errors/error';
+import { RegisterError } from '../../models/errors/register_error';
+import { Fields } from '../../models/json/fields';
+import { isJsonObject } from '../../models/json/json_value';
+import { MessageModel } from '../../models/message';
+import { platform } from '../../platform/platform';
+import { StoreException, type FormMap } from '../../resources/api_provider';
 import type { HomeBloc } from '../home_bloc';
+import { unawaited } from '../streams';
+import { decoded, encodedPath, formOf, loadUserId } from './common';
 
-export async function login(_bloc: HomeBloc, _form: FormMap): Promise<Customer | null> {
-  throw new Error('not built yet');
+const appName = 'Tarsil Wholesale';
+
+/** A preference write that nobody waits for: the value is readable at once, the disk follows. */
+function keep(label: string, write: Promise<void>): void {
+  unawaited(`${label}: preference write`, write);
 }
 
-export async function register(_bloc: HomeBloc, _form: FormMap): Promise<Customer | null> {
-  throw new Error('not built yet');
+/**
+ * Runs a sign-in, registration, reset or forgotten-password request between "true" and the
+ * outcome on `isLoginLoading`. Whatever way it fails, the pages that follow it stop spinning.
+ */
+async function underLoading<T>(bloc: HomeBloc, work: () => Promise<T>): Promise<T> {
+  bloc._isLoginLoading.add('true');
+  try {
+    return await work();
+  } catch (error) {
+    if (bloc._isLoginLoading.value === 'true') bloc._isLoginLoading.add('false');
+    throw error;
+  }
 }
 
-export async function requestOTP(_bloc: HomeBloc, _form: FormMap): Promise<string> {
-  throw new Error('not built yet');
+/** The signed-out shopper: an empty customer with id 0 and no wishlist. */
+function publishSignedOut(bloc: HomeBloc): void {
+  const nobody = new Customer();
+  bloc.user = nobody;
+  bloc.wishListIds = [];
+  bloc.wishListProducts = [];
+  bloc._wishList.add(bloc.wishListProducts);
+  nobody.id = 0;
+  bloc._customerDetail.add(nobody);
 }
 
-export async function forgot(_bloc: HomeBloc, _form: FormMap): Promise<WpErrors> {
-  throw new Error('not built yet');
+/** The customer of an accepted sign-in, registration or reset, kept and published. */
+function takeCustomer(bloc: HomeBloc, answer: unknown): Customer {
+  const user = Customer.fromJson(answer);
+  bloc.user = user;
+  bloc._customerDetail.add(user);
+  return user;
 }
 
-export async function ResetPassword(_bloc: HomeBloc, _form: FormMap): Promise<Customer | null> {
-  throw new Error('not built yet');
+type Load = 'cart' | 'detail' | 'wishlist' | 'customer';
+
+/** The reloads that follow a sign-in, started in the order given. */
+function startLoads(bloc: HomeBloc, order: Load[]): void {
+  const userId = String(bloc.userId);
+  const starts: Record<Load, () => [string, Promise<void>]> = {
+    cart: () => ['getCart', bloc.getCart()],
+    detail: () => ['getcustdeatil', bloc.getcustdeatil(userId)],
+    wishlist: () => ['getWishList', bloc.getWishList()],
+    customer: () => ['getCustomerDetails', bloc.getCustomerDetails()],
+  };
+  for (const load of order) unawaited(...starts[load]());
 }
 
-export async function logout(_bloc: HomeBloc): Promise<void> {
-  throw new Error('not built yet');
+interface SignedIn {
+  user: Customer;
+  answer: Fields;
 }
 
-export async function getCustomerDetails(_bloc: HomeBloc): Promise<void> {
-  throw new Error('not built yet');
+/** The password sign-in and the reset share this road; null when the store refused. */
+async function signIn(bloc: HomeBloc, path: string, form: FormMap): Promise<SignedIn | null> {
+  const response = await bloc.apiProvider.postWithCookies(path, form);
+  bloc._isLoginLoading.add('false');
+  if (response.status !== 200) {
+    if (response.status === 400) bloc._error.add(WpErrors.fromJson(decoded(response)));
+    throw new StoreException('Failed to login');
+  }
+  const json = decoded(response);
+  if (isJsonObject(json) && json.success === false) {
+    bloc._error.add(WpErrors.fromJson(json));
+    return null;
+  }
+  const user = takeCustomer(bloc, json);
+  bloc._isLoginLoading.add('unknown');
+  const answer = Fields.of('sign-in answer', json);
+  bloc.userId = answer.int('id');
+  return { user, answer };
 }
 
-export async function getcustdeatil(_bloc: HomeBloc, _userId: string): Promise<void> {
-  throw new Error('not built yet');
+export function login(bloc: HomeBloc, form: FormMap): Promise<Customer | null> {
+  return underLoading(bloc, async () => {
+    const signedIn = await signIn(bloc, '/login1.php', form);
+    if (signedIn === null) return null;
+    const billing = signedIn.answer.object('billing', (json) => Fields.of('billing', json));
+    const displayName = `${billing.text('first_name')} ${billing.text('last_name')}`;
+    const prefs = await platform().preferences();
+    keep('login', prefs.setInt('userid', bloc.userId));
+    keep('login', prefs.setString('_username', displayName));
+    startLoads(bloc, ['cart', 'detail', 'wishlist', 'customer']);
+    return signedIn.user;
+  });
 }
 
-export async function updateMyProfile(_bloc: HomeBloc, _form: FormMap): Promise<MessageModel> {
-  throw new Error('not built yet');
+export function register(bloc: HomeBloc, form: FormMap): Promise<Customer | null> {
+  return underLoading(bloc, async () => {
+    const json = decoded(await bloc.apiProvider.postWithCookies('/account.php', form));
+    const success = isJsonObject(json) ? json.success : undefined;
+    bloc._isLoginLoading.add('false');
+    if (success === false) {
+      bloc._registerError.add(RegisterError.fromJson(json));
+      return null;
+    }
+    if (success !== true) throw new StoreException('Failed to register');
+    const user = takeCustomer(bloc, json);
+    bloc.userId = Fields.of('registration answer', json).int('id');
+    const prefs = await platform().preferences();
+    keep('register', prefs.setInt('userid', bloc.userId));
+    bloc._isLoginLoading.add('unknown');
+    startLoads(bloc, ['cart', 'detail', 'wishlist', 'customer']);
+    return user;
+  });
 }
 
-export async function changePwd(_bloc: HomeBloc, _form: FormMap): Promise<MessageModel> {
-  throw new Error('not built yet');
+/** The code request; the page decodes the answer text itself. */
+export async function requestOTP(bloc: HomeBloc, form: FormMap): Promise<string> {
+  return (await bloc.apiProvider.postWithCookies('/login1.php', form)).body;
+}
+
+/** The answer is published whatever it says, success included. */
+export function forgot(bloc: HomeBloc, form: FormMap): Promise<WpErrors> {
+  return underLoading(bloc, async () => {
+    const response = await bloc.apiProvider.postWithCookies('/forgot_password.php', form);
+    bloc._isLoginLoading.add('false');
+    const answer = WpErrors.fromJson(decoded(response));
+    bloc._error.add(answer);
+    return answer;
+  });
+}
+
+export function ResetPassword(bloc: HomeBloc, form: FormMap): Promise<Customer | null> {
+  return underLoading(bloc, async () => {
+    const signedIn = await signIn(bloc, '/reset_password.php', form);
+    if (signedIn === null) return null;
+    const prefs = await platform().preferences();
+    keep('ResetPassword', prefs.setInt('userid', bloc.userId));
+    keep('ResetPassword', prefs.setString('app_name', appName));
+    startLoads(bloc, ['wishlist', 'cart', 'detail', 'customer']);
+    return signedIn.user;
+  });
+}
+
+export async function logout(bloc: HomeBloc): Promise<void> {
+  bloc._cartCount.add(0);
+  publishSignedOut(bloc);
+  const prefs = await platform().preferences();
+  await prefs.setInt('userid', 0);
+  await prefs.clear();
+  // The store ties requests to the shopper by the session cookie: the next one starts afresh.
+  bloc.apiProvider.forgetSession();
+  unawaited('logout: Google disconnect', bloc.googleSignIn.disconnect());
+  unawaited('logout: getCart', bloc.getCart());
+}
+
+export async function getCustomerDetails(bloc: HomeBloc): Promise<void> {
+  const userId = await loadUserId(bloc);
+  if (userId !== 0) {
+    const response = await bloc.apiProvider.postWithCookies(
+      encodedPath`/address_multiple.php?AddressAction=0&UserID=${userId}`,
+      new Map(),
+    );
+    takeCustomer(bloc, decoded(response));
+    return;
+  }
+  publishSignedOut(bloc);
+  const prefs = await platform().preferences();
+  keep('getCustomerDetails', prefs.setInt('userid', 0));
+}
+
+/** The answer's contact texts become the payment-form prefill. */
+function copyContact(bloc: HomeBloc, answer: Fields): void {
+  const client = bloc.apiProvider;
+  client.firstName = answer.text('first_name');
+  client.email = answer.text('email');
+  client.mobile = answer.text('mobile');
+}
+
+/** Keeps the id and the contact texts for the profile page. */
+async function keepContact(bloc: HomeBloc, label: string, id: number, more: [string, string][] = []) {
+  const client = bloc.apiProvider;
+  const prefs = await platform().preferences();
+  keep(label, prefs.setInt('userid', id));
+  const texts: [string, string][] = [
+    ['first_name', client.firstName],
+    ['email', client.email],
+    ['mobile', client.mobile],
+    ...more,
+  ];
+  for (const [key, value] of texts) keep(label, prefs.setString(key, value));
+}
+
+/** The customer's contact details for the profile page and the payment forms. */
+export async function getcustdeatil(bloc: HomeBloc, userId: string): Promise<void> {
+  const response = await bloc.apiProvider.post('/get_cust_detail.php', formOf({ user_id: userId }));
+  const answer = Fields.of('customer detail', decoded(response));
+  if (!answer.flag('success')) return;
+  copyContact(bloc, answer);
+  answer.text('last_name');
+  const id = answer.int('id');
+  await keepContact(bloc, 'getcustdeatil', id, [['user_detail', answer.anyText('user_detail')]]);
+}
+
+export async function updateMyProfile(bloc: HomeBloc, form: FormMap): Promise<MessageModel> {
+  const json = decoded(await bloc.apiProvider.postWithCookies('/account.php', form));
+  const message = MessageModel.fromJson(json);
+  const answer = Fields.of('profile answer', json);
+  if (answer.text('code') === '0') {
+    copyContact(bloc, answer);
+    await keepContact(bloc, 'updateMyProfile', answer.int('id'));
+  }
+  return message;
+}
+
+export async function changePwd(bloc: HomeBloc, form: FormMap): Promise<MessageModel> {
+  return MessageModel.fromJson(decoded(await bloc.apiProvider.postWithCookies('/account.php', form)));
 }

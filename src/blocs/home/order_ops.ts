@@ -1,67 +1,194 @@
-import type { AddToCartErrorModel } from '../../models/cart/addToCartErrorModel';
-import type { CouponApplayModel, CouponModel } from '../../models/checkout/coupon_model';
-import type { OrderReviewModel } from '../../models/checkout/order_review_model';
+import { AddressModel } from '../../models/address_model';
+import { addToCartErrorModelFromJson, type AddToCartErrorModel } from '../../models/cart/addToCartErrorModel';
+import { CouponApplayModel, CouponModel } from '../../models/checkout/coupon_model';
+import { OrderReviewModel } from '../../models/checkout/order_review_model';
+import { Fields, RecordError } from '../../models/json/fields';
 import type { JsonObject } from '../../models/json/json_value';
-import type { MessageModel } from '../../models/message';
-import type { AreaModel } from '../../models/stae_city_model';
+import { MessageModel } from '../../models/message';
+import { orderFromJson } from '../../models/orders_model';
+import { AreaModel } from '../../models/stae_city_model';
+import type { HttpResponse } from '../../platform/http/http';
+import { platform } from '../../platform/platform';
 import type { FormMap } from '../../resources/api_provider';
 import type { HomeBloc } from '../home_bloc';
+import { unawaited } from '../streams';
+import { decoded, encodedPath, expectOk, formOf, loadUserId } from './common';
 
-export async function getOrders(_bloc: HomeBloc): Promise<void> {
-  throw new Error('not built yet');
+/** A page of the order list holding fewer orders than this is the last one. */
+const orderPageSize = 10;
+
+export async function getOrders(bloc: HomeBloc): Promise<void> {
+  bloc.orders = [];
+  bloc._allOrders.add(bloc.orders);
+  bloc.orderPage = 1;
+  const userId = await loadUserId(bloc);
+  bloc._hasMoreOrderItems.add(true);
+  const response = await bloc.apiProvider.post(encodedPath`/get_order.php?UserID=${userId}`, new Map());
+  bloc.orders = orderFromJson(response.body);
+  bloc._allOrders.add(bloc.orders);
+  if (bloc.orders.length < orderPageSize) bloc._hasMoreOrderItems.add(false);
 }
 
-export async function loadMoreOrders(_bloc: HomeBloc): Promise<void> {
-  throw new Error('not built yet');
+export async function loadMoreOrders(bloc: HomeBloc): Promise<void> {
+  const userId = await loadUserId(bloc);
+  bloc._hasMoreOrderItems.add(true);
+  bloc.orderPage += 1;
+  const response = await bloc.apiProvider.post(
+    encodedPath`/get_order.php?UserID=${userId}`,
+    formOf({ page: String(bloc.orderPage) }),
+  );
+  const page = orderFromJson(response.body);
+  bloc.orders.push(...page);
+  // A new list, so that a view that skips a value it already shows still redraws.
+  bloc._allOrders.add([...bloc.orders]);
+  if (page.length < orderPageSize) {
+    bloc.hasMoreOrders = false;
+    bloc._hasMoreOrderItems.add(false);
+  }
 }
 
-export async function repayment(_bloc: HomeBloc, _form: FormMap): Promise<AddToCartErrorModel> {
-  throw new Error('not built yet');
+export async function repayment(bloc: HomeBloc, form: FormMap): Promise<AddToCartErrorModel> {
+  bloc._addingToCart.add(true);
+  let answer: AddToCartErrorModel;
+  try {
+    answer = addToCartErrorModelFromJson((await bloc.apiProvider.post('/repayment.php', form)).body);
+  } finally {
+    // Also after a failure, so that the product page's cart button never stays busy.
+    bloc._addingToCart.add(false);
+  }
+  unawaited('repayment: getOrders', bloc.getOrders());
+  return answer;
+}
+
+function readReview(response: HttpResponse): OrderReviewModel {
+  expectOk(response, 'Failed to load order review');
+  return OrderReviewModel.fromJson(decoded(response));
 }
 
 export async function updateOrderReview(
-  _bloc: HomeBloc,
-  _pincode: string,
-  _country: string,
+  bloc: HomeBloc,
+  pincode: string,
+  country: string,
 ): Promise<OrderReviewModel> {
-  throw new Error('not built yet');
+  const userId = await loadUserId(bloc);
+  const response = await bloc.apiProvider.post(
+    encodedPath`/checkout_detail.php?UserID=${userId}&pincode=${pincode}&country=${country}&shipping_price=0&payment_price=0&paymentmethod=`,
+    new Map(),
+  );
+  const review = readReview(response);
+  bloc.orderReviewData = review;
+  const [first] = review.paymentMethods;
+  if (first === undefined) throw new RecordError('OrderReviewModel', 'paymentMethods', 'no payment method');
+  bloc.formData.set('payment_method1', first.id);
+  const chosen = review.paymentMethods.find((method) => method.chosen);
+  if (chosen === undefined) {
+    throw new RecordError('OrderReviewModel', 'paymentMethods', 'no chosen payment method');
+  }
+  bloc.formData.set('payment_method', chosen.id);
+  bloc._orderReview.add(review);
+  return review;
+}
+
+/** The chosen shipping method of the last package that has one; "0" when none has. */
+function chosenShipping(bloc: HomeBloc, review: OrderReviewModel): string {
+  let index1 = '0';
+  for (const pack of review.shipping ?? []) {
+    // The store marks a package without a choice with false, which the record keeps as text.
+    if (pack.chosenMethod === 'false') continue;
+    if (pack.chosenMethod === null) throw new RecordError('Shipping', 'chosen_method', 'expected text');
+    index1 = pack.chosenMethod;
+    bloc.formData.set('index1', index1);
+  }
+  return index1;
 }
 
 export async function updateOrderReview2(
-  _bloc: HomeBloc,
-  _pincode: string,
-  _country: string,
-  _shippingPrice: string,
-  _paymentPrice: string,
-  _paymentMethod: string,
+  bloc: HomeBloc,
+  pincode: string,
+  country: string,
+  shippingPrice: string,
+  paymentPrice: string,
+  paymentMethod: string,
 ): Promise<OrderReviewModel> {
-  throw new Error('not built yet');
+  const userId = await loadUserId(bloc);
+  const last = bloc.orderReviewData;
+  const index1 = chosenShipping(bloc, last);
+  if (last.shippingAddress === null) {
+    throw new RecordError('OrderReviewModel', 'shipping_address', 'expected a list, got none');
+  }
+  let shipid = '0';
+  if (last.shippingAddress.length > 0) {
+    shipid = last.messages;
+    bloc.formData.set('shipid', shipid);
+  }
+  const response = await bloc.apiProvider.post(
+    encodedPath`/checkout_detail.php?UserID=${userId}&pincode=${pincode}&country=${country}&shipping_price=${shippingPrice}&payment_price=${paymentPrice}&index1=${index1}&shipid=${shipid}&paymentmethod=${paymentMethod}`,
+    bloc.formData,
+  );
+  const review = readReview(response);
+  bloc.orderReviewData = review;
+  bloc._orderReview.add(review);
+  return review;
 }
 
-export async function updateAddress(_bloc: HomeBloc): Promise<void> {
-  throw new Error('not built yet');
+/** Saves the billing address that the checkout address page put into `addressFormData`. */
+export async function updateAddress(bloc: HomeBloc): Promise<void> {
+  const userId = await loadUserId(bloc);
+  await bloc.apiProvider.post(
+    encodedPath`/address_multiple.php?AddressAction=4&UserID=${userId}`,
+    bloc.addressFormData,
+  );
+  unawaited('updateAddress: getCustomerDetails', bloc.getCustomerDetails());
 }
 
-export async function fetchCoupon(_bloc: HomeBloc, _userId: string): Promise<CouponModel> {
-  throw new Error('not built yet');
+export async function fetchCoupon(bloc: HomeBloc, userId: string): Promise<CouponModel> {
+  const response = await bloc.apiProvider.post('/get_coupon.php', formOf({ user_id: userId, type: '' }));
+  const coupons = CouponModel.fromJson(decoded(response));
+  bloc._AllCouponDetail.add(coupons);
+  return coupons;
 }
 
 export async function applyCoupon(
-  _bloc: HomeBloc,
-  _coupon: string,
-  _userId: string,
+  bloc: HomeBloc,
+  coupon: string,
+  userId: string,
 ): Promise<CouponApplayModel> {
-  throw new Error('not built yet');
+  const response = await bloc.apiProvider.post(
+    '/apply_coupon.php',
+    formOf({ user_id: userId, coupon, type: '' }),
+  );
+  return CouponApplayModel.fromJson(decoded(response));
 }
 
-export async function fetchAddress(_bloc: HomeBloc, _userId: string): Promise<JsonObject> {
-  throw new Error('not built yet');
+/** The address book; the decoded answer is given back whatever its status says. */
+export async function fetchAddress(bloc: HomeBloc, userId: string): Promise<JsonObject> {
+  const response = await bloc.apiProvider.post(encodedPath`/get_address.php?user_id=${userId}`, new Map());
+  const json = decoded(response);
+  const answer = Fields.of('address book answer', json);
+  if (answer.flag('status')) {
+    const book = AddressModel.fromJson(json);
+    bloc.addressModel = book;
+    if (book.address === null) throw new RecordError('AddressModel', 'address', 'expected a list, got none');
+    bloc._addAddressList.add(book);
+  }
+  return answer.json;
 }
 
-export async function addAddress(_bloc: HomeBloc, _form: FormMap): Promise<MessageModel> {
-  throw new Error('not built yet');
+/** Adds, edits or deletes an address, as the form's "type" says. */
+export async function addAddress(bloc: HomeBloc, form: FormMap): Promise<MessageModel> {
+  const json = decoded(await bloc.apiProvider.postWithCookies('/add_address.php', form));
+  const message = MessageModel.fromJson(json);
+  if (form.get('type') === 'add') bloc.newAddressId = Fields.of('added address', json).text('id');
+  return message;
 }
 
-export async function getArea(_bloc: HomeBloc, _pincode: string): Promise<AreaModel> {
-  throw new Error('not built yet');
+/** The post offices of a postal code, or the store's area list for an empty code. */
+export async function getArea(bloc: HomeBloc, pincode: string): Promise<AreaModel> {
+  // The code is typed by the shopper: it travels as one path segment, never as a path of its own.
+  const address =
+    pincode === ''
+      ? `${bloc.apiProvider.url}/area.php`
+      : `${platform().settings.pincodeUrl}/api/pincode/${encodeURIComponent(pincode)}`;
+  const response = await platform().http.send({ method: 'GET', url: address, headers: {} });
+  return AreaModel.fromJson(decoded(response));
 }
