@@ -1,0 +1,42 @@
+import type { Observable } from 'rxjs';
+import type { DemoStore } from '../../../demo-store/server';
+import { freshClient, settle, type StoreClient } from '../../resources/testing';
+import type { HomeBloc } from '../home_bloc';
+
+export interface BlocClient extends StoreClient {
+  bloc: HomeBloc;
+  /** Another `HomeBloc` sharing this client and its preferences. */
+  another(): HomeBloc;
+}
+
+/** A fresh client of the demo store with a new `HomeBloc`; `userId` is stored as "userid" first. */
+export async function freshBloc(store: DemoStore, userId?: number): Promise<BlocClient> {
+  const client = await freshClient(store);
+  if (userId !== undefined) await (await client.fake.preferences()).setInt('userid', userId);
+  const { HomeBloc } = await client.load<typeof import('../home_bloc')>('../blocs/home_bloc');
+  return { ...client, bloc: new HomeBloc(), another: () => new HomeBloc() };
+}
+
+/** Every value a stream gives from now on. */
+export function record<T>(stream: Observable<T>): T[] {
+  const seen: T[] = [];
+  stream.subscribe((value) => seen.push(value));
+  return seen;
+}
+
+/** Waits until the work that operations start without waiting (reloads, posts) has landed. */
+export async function landed(): Promise<void> {
+  await settle();
+  await settle();
+}
+
+/** The error an operation fails with. */
+export async function failureOf(work: Promise<unknown>): Promise<Error> {
+  try {
+    await work;
+  } catch (error) {
+    if (error instanceof Error) return error;
+    throw new Error(`failed with a non-error: ${String(error)}`);
+  }
+  throw new Error('expected the operation to fail');
+}
