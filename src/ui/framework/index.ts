@@ -39,6 +39,8 @@
  * screen metrics and binds Back. A nested root draws `<NavigatorHost navigator={new Navigator()} />`.
  */
 export { bindBackButton } from './back_button';
+export { CachingAssetBundle, rootBundle, type AssetBundle } from './asset_bundle';
+export { Directionality } from './directionality';
 export { dropFocus } from './focus';
 export { FrameworkRoot, type FrameworkRootProps } from './framework_root';
 export {
