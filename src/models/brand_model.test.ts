@@ -1,0 +1,103 @@
+import { firstValueFrom } from 'rxjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDemoStore, type DemoStore } from '../../demo-store/server';
+import type { HttpClient } from '../platform/http/http';
+import { freshClient, type StoreClient } from '../resources/testing';
+import type * as BrandModule from './brand_model';
+import type * as FieldsModule from './json/fields';
+
+let store: DemoStore;
+let client: StoreClient;
+let brands: typeof BrandModule;
+// The records of the client's own module graph, so that `instanceof` holds.
+let fields: typeof FieldsModule;
+
+beforeAll(async () => {
+  store = await startDemoStore();
+});
+afterAll(() => store.close());
+beforeEach(async () => {
+  store.clearFaults();
+  client = await freshClient(store);
+  brands = await client.load<typeof BrandModule>('../models/brand_model');
+  fields = await client.load<typeof FieldsModule>('../models/json/fields');
+});
+
+/** Lets the store's answer arrive, then hands back this body text in its place. */
+function answerBody(body: string): void {
+  const real: HttpClient = client.fake.http;
+  client.fake.http = { send: async (request) => ({ ...(await real.send(request)), body }) };
+}
+
+describe('BrandModel.fetchBrand', () => {
+  it('asks with the session cookie, version and lang, and publishes the kept list', async () => {
+    const model = new brands.BrandModel();
+    await model.fetchBrand('top_brand');
+    const request = store.requestsTo('/fetch_brand.php').at(-1);
+    expect(request?.query.get('type')).toBe('top_brand');
+    expect(request?.fields.map(([name]) => name)).toEqual(['version', 'lang']);
+    expect(request?.headers.cookie).toBeDefined();
+    expect(model.brandList.length).toBeGreaterThan(0);
+    expect(model.brandList[0].brand_id).toMatch(/^\d+$/);
+    // A listener that comes later still gets the latest list: the kept list itself.
+    expect(await firstValueFrom(model.allBrandStream)).toBe(model.brandList);
+  });
+
+  it('empties the same list in place and refills it on the next fetch', async () => {
+    const model = new brands.BrandModel();
+    const list = model.brandList;
+    await model.fetchBrand('all');
+    const count = list.length;
+    await model.fetchBrand('all');
+    expect(model.brandList).toBe(list);
+    expect(list.length).toBe(count);
+  });
+
+  it('publishes an empty answer as an empty list', async () => {
+    answerBody('[]');
+    const model = new brands.BrandModel();
+    await model.fetchBrand('all');
+    expect(await firstValueFrom(model.allBrandStream)).toEqual([]);
+  });
+
+  it('publishes a brand list sent with an error status like a success', async () => {
+    store.failNext('/fetch_brand.php', { kind: 'status', status: 500 });
+    const model = new brands.BrandModel();
+    await model.fetchBrand('all');
+    expect((await firstValueFrom(model.allBrandStream)).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    { fault: { kind: 'malformed' } as const, error: 'SyntaxError', kept: 0 },
+    { fault: { kind: 'setValue', path: '2.brand_id', value: 12 } as const, error: 'RecordError', kept: 2 },
+    { fault: { kind: 'setValue', path: '0', value: 'Gul Ahmed' } as const, error: 'RecordError', kept: 0 },
+  ])('fails on a bad answer ($fault.kind), keeping the previous value', async ({ fault, error, kept }) => {
+    const model = new brands.BrandModel();
+    await model.fetchBrand('all');
+    const previous = [...model.brandList];
+    store.failNext('/fetch_brand.php', fault);
+    await expect(model.fetchBrand('all')).rejects.toBeInstanceOf(
+      error === 'SyntaxError' ? SyntaxError : fields.RecordError,
+    );
+    expect(model.brandList.length).toBe(kept);
+    const latest = await firstValueFrom(model.allBrandStream);
+    expect(latest).toBe(model.brandList);
+    expect(previous.length).toBeGreaterThan(kept);
+  });
+
+  it.each(['{}', '"[]"', 'null'])('refuses the answer %s and publishes nothing', async (body) => {
+    answerBody(body);
+    const model = new brands.BrandModel();
+    await expect(model.fetchBrand('all')).rejects.toBeInstanceOf(fields.RecordError);
+    let published = false;
+    const subscription = model.allBrandStream.subscribe(() => (published = true));
+    await new Promise((done) => setTimeout(done, 10));
+    subscription.unsubscribe();
+    expect(published).toBe(false);
+  });
+
+  it('rejects when the store cannot be reached', async () => {
+    store.failNext('/fetch_brand.php', { kind: 'drop' });
+    await expect(new brands.BrandModel().fetchBrand('all')).rejects.toThrow();
+  });
+});
