@@ -90,8 +90,8 @@ function flaw(value: unknown, where: string): string | null {
     }
     return null;
   }
+  if (value.constructor === Object || value instanceof JsonReal) return `${where} is not a record`;
   const Kind = value.constructor as new () => Record<string, unknown>;
-  if (Kind === Object || value instanceof JsonReal) return `${where} is not a record`;
   const fresh = new Kind();
   for (const [field, v] of Object.entries(value)) {
     const expected = fresh[field];
