@@ -1,0 +1,399 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDemoStore, type DemoStore } from '../../demo-store/server';
+import type { Fault } from '../../demo-store/faults';
+import { freshClient, settle, type StoreClient } from '../resources/testing';
+import type { ProductModel } from '../models/product_model';
+import type * as ProductsModule from './products_bloc';
+import { failureOf, record } from './home/testing';
+
+let store: DemoStore;
+let client: StoreClient;
+let ProductsBloc: typeof ProductsModule.ProductsBloc;
+
+beforeAll(async () => {
+  store = await startDemoStore();
+});
+afterAll(() => store.close());
+beforeEach(async () => {
+  store.clearFaults();
+  client = await freshClient(store);
+  ({ ProductsBloc } = await client.load<typeof ProductsModule>('../blocs/products_bloc'));
+});
+
+const listPath = '/fetch_catalog_from_catid.php';
+const filterPath = '/fetch_catalog_filterdata.php';
+
+function lastFields(path: string): [string, string][] {
+  const all = store.requestsTo(path);
+  return all[all.length - 1].fields;
+}
+
+async function signIn(id: number): Promise<void> {
+  await (await client.fake.preferences()).setInt('userid', id);
+}
+
+/** A category list as the product list screen sets it up. */
+function categoryList(id = 11, cattype = 'cat', name = 'Kurtis') {
+  const bloc = new ProductsBloc();
+  bloc.id = id;
+  bloc.cattype = cattype;
+  bloc.name = name;
+  return bloc;
+}
+
+/** The ids of one page, asked for directly, to compare with what the bloc gathered. */
+async function pageIds(id: number, cattype: string, name: string, page: number): Promise<number[]> {
+  const products = await client.api.fetchProductList(
+    new Map([
+      ['id', String(id)],
+      ['cattype', cattype],
+      ['uid', '0'],
+      ['page', String(page)],
+      ['name', name],
+    ]),
+  );
+  return products.map((p) => p.id);
+}
+
+const ids = (products: ProductModel[] | undefined) => (products ?? []).map((p) => p.id);
+
+describe('category and brand lists', () => {
+  it.each([
+    { user: 7, uid: '7' },
+    { user: null, uid: '0' },
+  ])(
+    'sends id, cattype, uid $uid, page, name, version, lang; the next page the same with page 2',
+    async ({ user, uid }) => {
+      if (user !== null) await signIn(user);
+      const bloc = categoryList(12, 'cat', 'Sarees & Silk #1');
+      await bloc.fetchAllProducts();
+      const first = [
+        ['id', '12'],
+        ['cattype', 'cat'],
+        ['uid', uid],
+        ['page', '1'],
+        ['name', 'Sarees & Silk #1'],
+        ['version', '131.0'],
+        ['lang', 'en'],
+      ];
+      expect(lastFields(listPath)).toEqual(first);
+
+      await bloc.loadMore();
+      const second = first.map(([key, value]) => [key, key === 'page' ? '2' : value]);
+      expect(lastFields(listPath)).toEqual(second);
+      expect([...bloc.params]).toEqual(second);
+      expect(bloc.page).toBe(2);
+    },
+  );
+
+  it('publishes the first page, appends later pages in page order to the same list, and ends each page with no more', async () => {
+    const expected = [...(await pageIds(11, 'cat', 'Kurtis', 1)), ...(await pageIds(11, 'cat', 'Kurtis', 2))];
+    expect(expected.length).toBeGreaterThan(10);
+    const bloc = categoryList();
+    const lists = record(bloc.allProducts);
+    const more = record(bloc.hasMoreItems);
+    const loading = record(bloc.isLoadingProducts);
+
+    await bloc.fetchAllProducts();
+    await settle();
+    expect(lists.map((list) => list.length)).toEqual([0, 10]);
+    expect(more).toEqual([true, false]);
+    expect(loading).toEqual([true, false]);
+
+    await bloc.loadMore();
+    await settle();
+    expect(lists.at(-1)).toBe(lists[1]);
+    expect(ids(lists.at(-1))).toEqual(expected);
+    expect(more).toEqual([true, false, true, false]);
+
+    // Past the end: the same list comes again, and the footer still ends.
+    await bloc.loadMore();
+    await settle();
+    expect(lists).toHaveLength(4);
+    expect(ids(lists.at(-1))).toEqual(expected);
+    expect(more).toEqual([true, false, true, false, true, false]);
+    expect(loading).toEqual([true, false]);
+  });
+
+  it('asks for the following pages when next pages are asked for before the last one arrived', async () => {
+    const expected = [...(await pageIds(11, 'cat', 'Kurtis', 1)), ...(await pageIds(11, 'cat', 'Kurtis', 2))];
+    const bloc = categoryList();
+    await bloc.fetchAllProducts();
+    const before = store.requestsTo(listPath).length;
+    await Promise.all([bloc.loadMore(), bloc.loadMore()]);
+    const pages = store
+      .requestsTo(listPath)
+      .slice(before)
+      .map((r) => new Map(r.fields).get('page'));
+    expect(pages).toEqual(['2', '3']);
+    expect(ids(bloc.products)).toEqual(expected);
+  });
+
+  it.each([
+    { what: 'a short first page ends the footer', id: 1111, more: false },
+    { what: 'an empty first page leaves the footer waiting', id: 999999, more: true },
+  ])('$what', async ({ id, more }) => {
+    const bloc = categoryList(id, 'subcat', 'Some');
+    const lists = record(bloc.allProducts);
+    const flags = record(bloc.hasMoreItems);
+    const loading = record(bloc.isLoadingProducts);
+    await bloc.fetchAllProducts();
+    await settle();
+    expect(bloc.products.length).toBeLessThan(10);
+    expect(bloc.products.length > 0).toBe(!more);
+    expect(lists).toHaveLength(2);
+    expect(lists.at(-1)).toBe(bloc.products);
+    expect(flags.at(-1)).toBe(more);
+    expect(loading.at(-1)).toBe(false);
+  });
+
+  it('does not replay the list to a late listener', async () => {
+    const bloc = categoryList();
+    await bloc.fetchAllProducts();
+    await settle();
+    const late = record(bloc.allProducts);
+    const lateFlag = record(bloc.hasMoreItems);
+    await settle();
+    expect(late).toEqual([]);
+    expect(lateFlag).toEqual([false]);
+    await bloc.loadMore();
+    await settle();
+    expect(late).toHaveLength(1);
+  });
+
+  it('starts again from page 1 with a body rebuilt from the current id, type and name', async () => {
+    const bloc = categoryList();
+    await bloc.fetchAllProducts();
+    for (let i = 0; i < 3; i++) await bloc.loadMore();
+    expect(bloc.page).toBe(4);
+    const oldParams = bloc.params;
+
+    bloc.id = 1111;
+    bloc.cattype = 'subcat';
+    bloc.name = 'Straight Cotton Kurtis';
+    const lists = record(bloc.allProducts);
+    bloc.updateCategory();
+    expect(bloc.page).toBe(1);
+    expect(bloc.params).not.toBe(oldParams);
+    await vi.waitFor(() => expect(lists).toHaveLength(2));
+    expect(lastFields(listPath)).toEqual([
+      ['id', '1111'],
+      ['cattype', 'subcat'],
+      ['uid', '0'],
+      ['page', '1'],
+      ['name', 'Straight Cotton Kurtis'],
+      ['version', '131.0'],
+      ['lang', 'en'],
+    ]);
+    expect(ids(lists.at(-1))).toEqual(await pageIds(1111, 'subcat', 'Straight Cotton Kurtis', 1));
+  });
+
+  it('a restarted list that fails is logged, not left unhandled, and stays loading', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const bloc = categoryList();
+    const loading = record(bloc.isLoadingProducts);
+    store.failNext(listPath, { kind: 'status', status: 500 });
+    bloc.updateCategory();
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('ProductsBloc.updateCategory:', 'Failed to load products'),
+    );
+    warn.mockRestore();
+    expect(loading).toEqual([true]);
+  });
+});
+
+describe('filtered lists', () => {
+  it('sends id, value, uid, type, catid, page 1, version, lang; the first next page sends page 2', async () => {
+    await signIn(7);
+    const bloc = new ProductsBloc();
+    bloc.filterId = '1,3';
+    bloc.filterValue = '11@301,302';
+    await bloc.fetchAllProductsfiltercat('cat', '11');
+    const first = [
+      ['id', '1,3'],
+      ['value', '11@301,302'],
+      ['uid', '7'],
+      ['type', 'cat'],
+      ['catid', '11'],
+      ['page', '1'],
+      ['version', '131.0'],
+      ['lang', 'en'],
+    ];
+    expect(lastFields(filterPath)).toEqual(first);
+    expect(bloc.page).toBe(1);
+
+    await bloc.loadMorefilter();
+    expect(lastFields(filterPath)).toEqual(first.map(([k, v]) => [k, k === 'page' ? '2' : v]));
+  });
+
+  // Brand filters of the fixture catalogue: brands 1, 7 and 8 hold 10 catalogues, brand 4 holds 9.
+  it.each([
+    { brands: '1,7,8', count: 10, more: [true] },
+    { brands: '4', count: 9, more: [true, false] },
+  ])('a first page of $count leaves the footer $more', async ({ brands, count, more }) => {
+    const bloc = new ProductsBloc();
+    bloc.filterId = '2';
+    bloc.filterValue = brands;
+    const flags = record(bloc.hasMoreItems);
+    const lists = record(bloc.allProducts);
+    await bloc.fetchAllProductsfiltercat('', '0');
+    await settle();
+    expect(bloc.products).toHaveLength(count);
+    expect(flags).toEqual(more);
+    expect(lists.map((l) => l.length)).toEqual([0, count]);
+  });
+
+  it('appends the next filtered page and ends the footer', async () => {
+    const bloc = new ProductsBloc();
+    await bloc.fetchAllProductsfiltercat('', '0');
+    const firstIds = ids(bloc.products);
+    const flags = record(bloc.hasMoreItems);
+    await bloc.loadMorefilter();
+    await settle();
+    expect(ids(bloc.products).slice(0, firstIds.length)).toEqual(firstIds);
+    expect(bloc.products.length).toBeGreaterThan(firstIds.length);
+    expect(new Set(ids(bloc.products)).size).toBe(bloc.products.length);
+    expect(flags).toEqual([true, true, false]);
+  });
+});
+
+describe.each([
+  {
+    kind: 'category list',
+    path: listPath,
+    make: () => categoryList(),
+    first: (b: ProductsModule.ProductsBloc) => b.fetchAllProducts(),
+    next: (b: ProductsModule.ProductsBloc) => b.loadMore(),
+  },
+  {
+    kind: 'filtered list',
+    path: filterPath,
+    make: () => new ProductsBloc(),
+    first: (b: ProductsModule.ProductsBloc) => b.fetchAllProductsfiltercat('', '0'),
+    next: (b: ProductsModule.ProductsBloc) => b.loadMorefilter(),
+  },
+])('a faulty answer to a $kind', ({ path, make, first, next }) => {
+  const faults: [string, Fault, RegExp][] = [
+    ['status 500', { kind: 'status', status: 500 }, /^Exception: Failed to load products$/],
+    ['malformed JSON', { kind: 'malformed' }, /SyntaxError/],
+    ['a product without its name', { kind: 'dropKey', path: '0.name' }, /ProductModel\.name/],
+  ];
+
+  it.each(faults)('on a first page, %s, fails and leaves the list loading', async (_, fault, message) => {
+    const bloc = make();
+    await first(bloc);
+    const kept = bloc.products;
+    const lists = record(bloc.allProducts);
+    const more = record(bloc.hasMoreItems);
+    const loading = record(bloc.isLoadingProducts);
+
+    store.failNext(path, fault);
+    expect(String(await failureOf(first(bloc)))).toMatch(message);
+    await settle();
+    expect(lists).toEqual([[]]);
+    expect(more.at(-1)).toBe(true);
+    expect(loading).toEqual([false, true]);
+    expect(bloc.products).toBe(kept);
+  });
+
+  it.each(faults)(
+    'on a next page, %s, fails; the next call asks for the page after it',
+    async (_, fault, message) => {
+      const bloc = make();
+      await first(bloc);
+      const shown = ids(bloc.products);
+      const lists = record(bloc.allProducts);
+      const more = record(bloc.hasMoreItems);
+
+      store.failNext(path, fault);
+      expect(String(await failureOf(next(bloc)))).toMatch(message);
+      await settle();
+      expect(lists).toEqual([]);
+      expect(more.at(-1)).toBe(true);
+      expect(bloc.page).toBe(2);
+      expect(ids(bloc.products)).toEqual(shown);
+
+      await next(bloc);
+      expect(new Map(lastFields(path)).get('page')).toBe('3');
+    },
+  );
+});
+
+describe('filter data', () => {
+  it('publishes the attributes of the whole catalogue, replayed to later listeners', async () => {
+    const bloc = new ProductsBloc();
+    await bloc.fetchProductsAttributes();
+    const data = record(bloc.filterData);
+    await settle();
+    expect(data).toHaveLength(1);
+    expect(data.at(-1)?.filter?.length).toBeGreaterThan(0);
+    expect(store.requestsTo('/filter_data.php').at(-1)?.fields).toEqual([['lang', 'en']]);
+  });
+
+  it('percent-encodes the category values of the query', async () => {
+    const bloc = new ProductsBloc();
+    await bloc.fetchProductsAttributescat('11', 'cat', 'Kurtis & Co #1');
+    const sent = store.requestsTo('/filter_data_category.php').at(-1);
+    expect(sent?.query.get('catid')).toBe('11');
+    expect(sent?.query.get('cattype')).toBe('cat');
+    expect(sent?.query.get('catname')).toBe('Kurtis & Co #1');
+  });
+
+  const attributeFaults: [string, Fault, RegExp][] = [
+    ['status 500', { kind: 'status', status: 500 }, /^Exception: Failed to load attributes$/],
+    ['no filter list', { kind: 'dropKey', path: 'filter' }, /FilterModel\.filter/],
+    ['malformed JSON', { kind: 'malformed' }, /SyntaxError/],
+    ['an entry without its count', { kind: 'dropKey', path: 'filter.0.count' }, /Filter\.count/],
+  ];
+
+  describe.each([
+    {
+      of: 'the whole catalogue',
+      path: '/filter_data.php',
+      fetch: (b: ProductsModule.ProductsBloc) => b.fetchProductsAttributes(),
+    },
+    {
+      of: 'one category',
+      path: '/filter_data_category.php',
+      fetch: (b: ProductsModule.ProductsBloc) => b.fetchProductsAttributescat('11', 'cat', 'Kurtis'),
+    },
+  ])('attributes of $of', ({ path, fetch }) => {
+    it.each(attributeFaults)('an answer with %s fails and keeps the last data', async (_, fault, message) => {
+      const bloc = new ProductsBloc();
+      await fetch(bloc);
+      const data = record(bloc.filterData);
+      await settle();
+      expect(data).toHaveLength(1);
+
+      store.failNext(path, fault);
+      const failure = await failureOf(fetch(bloc));
+      expect(String(failure)).toMatch(message);
+      await settle();
+      expect(data).toHaveLength(1);
+    });
+  });
+
+  it('clearFilter unticks every entry and publishes the same model again', async () => {
+    const bloc = new ProductsBloc();
+    await bloc.fetchProductsAttributes();
+    const data = record(bloc.filterData);
+    await settle();
+    const model = data[0];
+    for (const entry of model.filter ?? []) entry.isSelected = true;
+    bloc.clearFilter(model);
+    await settle();
+    expect(data).toEqual([model, model]);
+    expect(data.at(-1)).toBe(model);
+    expect(model.filter?.every((entry) => !entry.isSelected)).toBe(true);
+  });
+
+  it('clearFilter fails on a model without a list and publishes nothing', async () => {
+    const { FilterModel } =
+      await client.load<typeof import('../models/filter_model')>('../models/filter_model');
+    const bloc = new ProductsBloc();
+    const data = record(bloc.filterData);
+    expect(() => bloc.clearFilter(FilterModel.fromJson({}))).toThrow(/FilterModel\.filter/);
+    await settle();
+    expect(data).toEqual([]);
+  });
+});
