@@ -36,6 +36,8 @@ export interface DemoStore {
   failNext(path: string, fault: Fault): void;
   clearFaults(): void;
   requestsTo(path: string): RecordedRequest[];
+  /** Binds a session to a shopper as a sign-in does (tests of the session rule). */
+  bindSession(sessionId: string, userId: number): void;
   close(): Promise<void>;
 }
 
@@ -217,6 +219,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     failNext: (path, fault) => faults.add(path, fault),
     clearFaults: () => faults.clear(),
     requestsTo: (path) => requests.filter((r) => r.path === path),
+    bindSession: context.bindSession,
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();

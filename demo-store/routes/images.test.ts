@@ -1,0 +1,76 @@
+import { inflateSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodePng } from './images';
+import { post, startDemoStore, type DemoStore } from './test_client';
+
+let store: DemoStore;
+beforeAll(async () => {
+  store = await startDemoStore();
+});
+afterAll(() => store.close());
+
+/** Every text in an answer that points at the store's pictures. */
+function pictureUrls(value: unknown, found: Set<string>): Set<string> {
+  if (typeof value === 'string' && value.includes('/images/')) found.add(value);
+  else if (Array.isArray(value)) for (const item of value) pictureUrls(item, found);
+  else if (value && typeof value === 'object')
+    for (const item of Object.values(value)) pictureUrls(item, found);
+  return found;
+}
+
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  expect(bytes.toString('ascii', 12, 16)).toBe('IHDR');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+describe('pictures', () => {
+  it('serves every picture the answers name as a PNG on the store', async () => {
+    await post(store, '/carts.php?action=add_to_cart', { ProId: '1002', UserID: '9' });
+    await post(store, '/carts.php?action=add_to_cart', { ProId: '1003', UserID: '9', sub_product_id: '' });
+    const answers = await Promise.all([
+      post(store, '/blocks_new.php?uid=0'),
+      post(store, '/fetch_catalog_from_catid.php', {
+        id: '-1',
+        cattype: 'singles',
+        name: 'singles',
+        page: '1',
+        uid: '0',
+      }),
+      post(store, '/fetch_brand.php?type=top_brand'),
+      post(store, '/company_profile.php'),
+      post(store, '/bank.php'),
+      post(store, '/carts.php', { UserID: '9', action: 'cart' }),
+    ]);
+    const urls = new Set<string>();
+    for (const answer of answers) pictureUrls(answer.body, urls);
+    expect(urls.size).toBeGreaterThan(100);
+    for (const url of urls) {
+      expect(url.startsWith(store.baseUrl + '/images/'), url).toBe(true);
+      const response = await fetch(url);
+      expect(response.status, url).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/png');
+      const size = pngSize(Buffer.from(await response.arrayBuffer()));
+      expect(size.width).toBeGreaterThan(0);
+    }
+  });
+
+  it.each(['/images/unknown/1.png', '/images/product/../x.png', '/images/product/1001.jpg'])(
+    'answers 404 for %s',
+    async (path) => {
+      expect((await fetch(store.baseUrl + path)).status).toBe(404);
+    },
+  );
+
+  it('encodes pixels that inflate back row by row', () => {
+    const pixels = new Uint8Array(2 * 3 * 4).map((_, i) => i);
+    const png = encodePng(2, 3, pixels);
+    expect(pngSize(png)).toEqual({ width: 2, height: 3 });
+    const dataStart = png.indexOf('IDAT') + 4;
+    const length = png.readUInt32BE(dataStart - 8);
+    const rows = inflateSync(png.subarray(dataStart, dataStart + length));
+    expect(rows).toHaveLength(3 * (2 * 4 + 1));
+    expect([...rows.subarray(1, 9)]).toEqual([...pixels.subarray(0, 8)]);
+    expect(rows[9]).toBe(0);
+  });
+});
