@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { AddressModel } from './address_model';
+import { BankModel } from './bank_model';
+import { AddToCartErrorModel, addToCartErrorModelFromJson } from './cart/addToCartErrorModel';
+import { CartModel } from './cart/cart_model';
+import { CouponApplayModel, CouponModel } from './checkout/coupon_model';
+import { OrderReviewModel } from './checkout/order_review_model';
+import { ComapnyProfileModel } from './company_profile_model';
+import { Customer } from './customer_model';
+import { WpErrors } from './errors/error';
+import { RegisterError } from './errors/register_error';
+import { answer } from './fixtures/answers';
+import { RecordError } from './json/fields';
+import { JsonReal, isJsonReal, stringifyJson, type JsonValue } from './json/json_value';
+import { MessageModel } from './message';
+import { Order, orderFromJson } from './orders_model';
+import { RegFormModel } from './register_form_model';
+import { AreaModel } from './stae_city_model';
+
+type Read = (json: JsonValue) => unknown;
+const viaText = (read: (text: string) => unknown) => (json: JsonValue) => read(stringifyJson(json));
+
+const readers: [fixture: string, read: Read, made: (value: unknown) => boolean][] = [
+  ['cart', CartModel.fromJson, (v) => v instanceof CartModel],
+  ['add_to_cart', viaText(addToCartErrorModelFromJson), (v) => v instanceof AddToCartErrorModel],
+  ['order_review', OrderReviewModel.fromJson, (v) => v instanceof OrderReviewModel],
+  ['coupons', CouponModel.fromJson, (v) => v instanceof CouponModel],
+  ['apply_coupon', CouponApplayModel.fromJson, (v) => v instanceof CouponApplayModel],
+  ['customer', Customer.fromJson, (v) => v instanceof Customer],
+  ['reg_form', RegFormModel.fromJson, (v) => v instanceof RegFormModel],
+  ['refusal', WpErrors.fromJson, (v) => v instanceof WpErrors],
+  ['refusal', RegisterError.fromJson, (v) => v instanceof RegisterError],
+  ['message', MessageModel.fromJson, (v) => v instanceof MessageModel],
+  ['address_book', AddressModel.fromJson, (v) => v instanceof AddressModel],
+  ['area', AreaModel.fromJson, (v) => v instanceof AreaModel],
+  ['company_profile', ComapnyProfileModel.fromJson, (v) => v instanceof ComapnyProfileModel],
+  ['bank', BankModel.fromJson, (v) => v instanceof BankModel],
+  ['orders', viaText(orderFromJson), (v) => Array.isArray(v) && v.every((o) => o instanceof Order)],
+];
+
+/** A small seeded generator (mulberry32), so that a failing case can be found again. */
+function generator(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    below: (n: number) => Math.floor(next() * n),
+    pick: <T>(list: T[]): T => list[Math.floor(next() * list.length)],
+  };
+}
+type Random = ReturnType<typeof generator>;
+
+type Container = Record<string, JsonValue> | JsonValue[];
+type Spot = { parent: Container; key: string | number };
+
+function spots(value: JsonValue, out: Spot[] = []): Spot[] {
+  if (value === null || typeof value !== 'object' || isJsonReal(value)) return out;
+  const entries: [string | number, JsonValue][] = Array.isArray(value)
+    ? value.map((v, i) => [i, v])
+    : Object.entries(value);
+  for (const [key, child] of entries) {
+    out.push({ parent: value as Container, key });
+    spots(child, out);
+  }
+  return out;
+}
+
+/** The same value with another JSON kind, or a near miss of the same kind. */
+function otherKind(value: JsonValue, random: Random): JsonValue {
+  if (typeof value === 'number') return random.pick([new JsonReal(value, `${value}.0`), String(value), true]);
+  if (isJsonReal(value)) return random.pick([Math.round(value.value), value.source, 0]);
+  if (typeof value === 'string')
+    return random.pick([value.length, new JsonReal(0, '0.0'), 0, value === 'true']);
+  if (typeof value === 'boolean') return random.pick([String(value), value ? 1 : 0]);
+  if (Array.isArray(value)) return random.pick([{}, [...value, 7], [...value, null], 'list']);
+  if (value === null) return random.pick(['x', 0, {}, []]);
+  return random.pick([[], [value], 'object', false]);
+}
+
+function mutate(root: JsonValue, random: Random): void {
+  const all = spots(root);
+  if (all.length === 0) return;
+  const { parent, key } = random.pick(all);
+  const current = (parent as Record<string | number, JsonValue>)[key];
+  const op = random.below(3);
+  if (op === 0 && Array.isArray(parent)) parent.splice(key as number, 1);
+  else if (op === 0) delete (parent as Record<string, JsonValue>)[key];
+  else if (op === 1) (parent as Record<string | number, JsonValue>)[key] = null;
+  else (parent as Record<string | number, JsonValue>)[key] = otherKind(current, random);
+}
+
+describe('reading mutated store answers', () => {
+  it.each(readers.map(([fixture, read, made], n) => ({ fixture, read, made, seed: 1000 + n })))(
+    '$fixture either makes a record or refuses with a RecordError (seed $seed)',
+    ({ fixture, read, made, seed }) => {
+      const random = generator(seed);
+      expect(made(read(answer(fixture)))).toBe(true);
+      let refused = 0;
+      for (let trial = 0; trial < 400; trial++) {
+        const json = answer(fixture);
+        const changes = 1 + random.below(3);
+        for (let c = 0; c < changes; c++) mutate(json, random);
+        const mutated = stringifyJson(json);
+        let result: unknown;
+        try {
+          result = read(json);
+        } catch (error) {
+          if (!(error instanceof RecordError))
+            throw new Error(`trial ${trial} threw ${String(error)} on ${mutated}`);
+          refused++;
+          continue;
+        }
+        expect(made(result), mutated).toBe(true);
+        // What was read can be written back.
+        for (const record of Array.isArray(result) ? result : [result]) {
+          if (typeof (record as { toJson?: unknown }).toJson === 'function') {
+            stringifyJson((record as { toJson(): unknown }).toJson());
+          }
+        }
+      }
+      expect(refused).toBeGreaterThan(0);
+    },
+  );
+});
