@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seededRandom, type Random } from '../../demo-store/fixtures/random';
 import { AddressModel } from './address_model';
 import { BankModel } from './bank_model';
 import { AddToCartErrorModel, addToCartErrorModelFromJson } from './cart/addToCartErrorModel';
@@ -38,23 +39,6 @@ const readers: [fixture: string, read: Read, made: (value: unknown) => boolean][
   ['orders', viaText(orderFromJson), (v) => Array.isArray(v) && v.every((o) => o instanceof Order)],
 ];
 
-/** A small seeded generator (mulberry32), so that a failing case can be found again. */
-function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    below: (n: number) => Math.floor(next() * n),
-    pick: <T>(list: T[]): T => list[Math.floor(next() * list.length)],
-  };
-}
-type Random = ReturnType<typeof generator>;
-
 type Container = Record<string, JsonValue> | JsonValue[];
 type Spot = { parent: Container; key: string | number };
 
@@ -87,7 +71,7 @@ function mutate(root: JsonValue, random: Random): void {
   if (all.length === 0) return;
   const { parent, key } = random.pick(all);
   const current = (parent as Record<string | number, JsonValue>)[key];
-  const op = random.below(3);
+  const op = random.int(0, 2);
   if (op === 0 && Array.isArray(parent)) parent.splice(key as number, 1);
   else if (op === 0) delete (parent as Record<string, JsonValue>)[key];
   else if (op === 1) (parent as Record<string | number, JsonValue>)[key] = null;
@@ -98,12 +82,12 @@ describe('reading mutated store answers', () => {
   it.each(readers.map(([fixture, read, made], n) => ({ fixture, read, made, seed: 1000 + n })))(
     '$fixture either makes a record or refuses with a RecordError (seed $seed)',
     ({ fixture, read, made, seed }) => {
-      const random = generator(seed);
+      const random = seededRandom(seed);
       expect(made(read(answer(fixture)))).toBe(true);
       let refused = 0;
       for (let trial = 0; trial < 400; trial++) {
         const json = answer(fixture);
-        const changes = 1 + random.below(3);
+        const changes = random.int(1, 3);
         for (let c = 0; c < changes; c++) mutate(json, random);
         const mutated = stringifyJson(json);
         let result: unknown;
