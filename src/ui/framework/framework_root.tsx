@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { bindBackButton } from './back_button';
+import { bindBackButton, bindHardwareBack } from './back_button';
 import { MediaQueryRoot, watchScreenMetrics } from './media_query';
 import { MessageBarHost } from './message_bar';
 import { appNavigator, type Navigator } from './navigator';
@@ -21,6 +21,7 @@ export function FrameworkRoot({ home, navigator = appNavigator }: FrameworkRootP
   });
   useEffect(() => watchScreenMetrics(window), []);
   useEffect(() => bindBackButton(navigator, window), [navigator]);
+  useEffect(() => bindHardwareBack(navigator), [navigator]);
   return (
     <MediaQueryRoot>
       <div style={{ position: 'fixed', inset: 0 }}>

@@ -22,7 +22,9 @@
  *   makeOnly(<HomeScreen ... />)        make it the only page, always
  *   push / pushReplacement / pushAndRemoveAll   the same without a name (direct pushes)
  *   pop(result?)                        close the top route (a dialog or sheet first); `await push(...)` gets the result
- * Back (the phone's key, the browser's Back) pops; a page guards it with `navigator.setWillPop(routeId, fn)`.
+ * Back (the phone's key, the browser's Back) pops; a page guards it with `navigator.setWillPop(routeId, fn)`
+ * (also on the first page, where an unguarded Back closes the app). Each page fills its layer of the
+ * stack and scrolls its own body.
  *
  * Overlays (all app-wide, over whatever is on top):
  *   const dialog = appNavigator.showDialog(<>...</>, { barrierDismissible, barrierColor, canPop, bare });
@@ -38,7 +40,7 @@
  * The root: `<FrameworkRoot home={<MyHomePage />} />` draws the stack and the overlays, follows the
  * screen metrics and binds Back. A nested root draws `<NavigatorHost navigator={new Navigator()} />`.
  */
-export { bindBackButton } from './back_button';
+export { bindBackButton, bindHardwareBack } from './back_button';
 export { CachingAssetBundle, rootBundle, type AssetBundle } from './asset_bundle';
 export { Directionality } from './directionality';
 export { dropFocus } from './focus';

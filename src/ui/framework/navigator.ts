@@ -151,25 +151,37 @@ export class Navigator {
   setWillPop(id: number, willPop: WillPop | null): void {
     const entry = this.entries.find((e) => e.id === id);
     if (entry) entry.willPop = willPop;
+    this.changed$.next();
   }
 
-  /** The system Back: asks a nested navigator of the top page first; false when nothing took it. */
+  /**
+   * The system Back: a nested navigator of the top page first, then the top route's own rule.
+   * False when nothing took it (the first page with nothing to guard): the app may close.
+   */
   back(): boolean {
     const top = this.entries.at(-1);
     if (top === undefined) return false;
     if (top.kind === 'page' && this.nested.get(top.id)?.back()) return true;
-    if (!this.canPop()) return false;
     if (top.options.canPop === false) return true;
-    const answer = top.willPop ? top.willPop() : true;
-    if (answer === true) this.removeRoute(top.id);
-    else if (answer !== false) {
-      answer.then(
-        (allowed) => {
-          if (allowed) this.removeRoute(top.id);
-        },
-        (error: unknown) => console.error('back handler failed', error),
-      );
+    const last = !this.canPop();
+    if (top.willPop === null) {
+      if (last) return false;
+      this.removeRoute(top.id);
+      return true;
     }
+    const answer = top.willPop();
+    if (answer === false) return true;
+    if (answer === true) {
+      if (last) return false;
+      this.removeRoute(top.id);
+      return true;
+    }
+    answer.then(
+      (allowed) => {
+        if (allowed && this.top?.id === top.id) this.removeRoute(top.id);
+      },
+      (error: unknown) => console.error('back handler failed', error),
+    );
     return true;
   }
 
@@ -177,7 +189,7 @@ export class Navigator {
   wantsBack(): boolean {
     const top = this.entries.at(-1);
     if (top?.kind === 'page' && this.nested.get(top.id)?.wantsBack()) return true;
-    return this.canPop();
+    return this.canPop() || (top?.willPop ?? null) !== null;
   }
 
   /** Ties a navigator drawn inside one of this navigator's pages to that page; returns the release. */
