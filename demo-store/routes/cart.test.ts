@@ -230,13 +230,18 @@ describe('/carts.php load', () => {
 describe('/fav.php and /get_fav.php', () => {
   const wishedCatalogue = catalogue.catalogues[10];
   const wishedPiece = catalogue.catalogues[11].pieces[0];
-  const heart = (user: number, product: number, sub: number, action: 'add' | 'delete') =>
-    post(store, '/fav.php', {
-      product_id: String(product),
-      sub_product_id: String(sub),
-      user_id: String(user),
-      action_type: action,
-    });
+  const heart = (user: number, product: number, sub: number, action: 'add' | 'delete', cookie?: string) =>
+    post(
+      store,
+      '/fav.php',
+      {
+        product_id: String(product),
+        sub_product_id: String(sub),
+        user_id: String(user),
+        action_type: action,
+      },
+      cookie,
+    );
 
   it('adds catalogues and pieces, lists them and keeps the id lists in step', async () => {
     const user = nextUser++;
@@ -293,9 +298,14 @@ describe('/fav.php and /get_fav.php', () => {
     await heart(owner, wishedCatalogue.id, 0, 'add');
     const cookie = boundSession(store, owner + 1);
     const read = await post(store, '/fav.php', { user_id: String(owner) }, cookie);
-    expect(read.status).toBe(401);
     expect(read.body).toEqual([]);
     const ids = await post(store, '/get_fav.php', { user_id: String(owner) }, cookie);
-    expect(ids.status).toBe(401);
+    expect(ids.body).toEqual({ product_whishlist: [], sub_product_whishlist: [] });
+    const change = await heart(owner, wishedCatalogue.id, 0, 'delete', cookie);
+    expect(change.status).toBe(200);
+    expect((await post(store, '/get_fav.php', { user_id: String(owner) })).body).toEqual({
+      product_whishlist: [wishedCatalogue.id],
+      sub_product_whishlist: [],
+    });
   });
 });

@@ -11,7 +11,7 @@ import {
   type StoreRequest,
 } from '../kit';
 import { pieceById, productById, stitchingById } from '../fixtures/catalogue';
-import { catalogueJson } from '../fixtures/product_json';
+import { catalogueJson, rupee } from '../fixtures/product_json';
 import {
   addCartLine,
   cartOf,
@@ -27,17 +27,10 @@ import {
 } from '../state/carts';
 import { addWish, removeWish, wishesOf } from '../state/wishlists';
 import { imageUrl } from './images';
-import { pageOf } from './catalogue';
-
-const rupee = '&#8377;';
+import { pageOf, userIdOf } from './catalogue';
 
 function real(value: number): JsonReal {
   return new JsonReal(value, value.toFixed(1));
-}
-
-function userIdOf(request: StoreRequest, key: string): number {
-  const id = intField(request, key);
-  return Number.isNaN(id) ? 0 : id;
 }
 
 function regularLines(store: StoreContext, userId: number): CartLine[] {
@@ -140,7 +133,7 @@ function addToCart(request: StoreRequest, store: StoreContext): StoreAnswer {
   }
   const size = field(request, 'Size').trim();
   if (size !== '' && product.sizes.length > 0 && !product.sizes.includes(size)) {
-    return cartChange(store, userId, false, `Size ${size} is not available.`);
+    return cartChange(store, userId, false, 'This size is not available.');
   }
   const extraId = field(request, 'extra_stitch_id').trim();
   const extra = extraId === '' ? null : (stitchingById(product, extraId) ?? null);
@@ -217,7 +210,7 @@ const fav: Route = (request, store) => {
   const userId = userIdOf(request, 'user_id');
   const action = field(request, 'action_type');
   if (namesOtherShopper(request, store, userId)) {
-    return action ? json({ status: false, message: 'Please sign in again.' }) : { status: 401, json: [] };
+    return json(action ? { status: false, message: 'Please sign in again.' } : []);
   }
   if (action === 'add' || action === 'delete') {
     const wish = wishOf(request);
@@ -238,7 +231,7 @@ const fav: Route = (request, store) => {
 const favIds: Route = (request, store) => {
   const userId = userIdOf(request, 'user_id');
   if (namesOtherShopper(request, store, userId)) {
-    return { status: 401, json: { product_whishlist: [], sub_product_whishlist: [] } };
+    return json({ product_whishlist: [], sub_product_whishlist: [] });
   }
   const wishes = wishesOf(store, userId);
   return json({

@@ -164,6 +164,19 @@ describe('filters', () => {
     expect(pages.flat().map((p) => p.id)).toEqual(expected.map((c) => c.id));
   });
 
+  it('/fetch_catalog_filterdata.php filters everything for a list it cannot name by id', async () => {
+    const reply = await post(store, '/fetch_catalog_filterdata.php', {
+      id: '2',
+      value: '3',
+      uid: '0',
+      type: 'singles',
+      catid: '-1',
+      page: '1',
+    });
+    const expected = productsOfBrand(3).slice(0, 10);
+    expect((reply.body as ProductJson[]).map((p) => p.id)).toEqual(expected.map((c) => c.id));
+  });
+
   it('/fetch_catalog_filterdata.php starts from the list of catid and ignores empty groups', async () => {
     const reply = await post(store, '/fetch_catalog_filterdata.php', {
       id: '2,3',
@@ -207,9 +220,12 @@ describe('/fetch_single_product.php', () => {
     expect(found[0].images[0].id).toBe(entry.id);
   });
 
-  it('answers 404 with [] for a product it does not have', async () => {
-    const reply = await post(store, '/fetch_single_product.php?product_id=0&product_name=nothing&type=');
-    expect(reply.status).toBe(404);
+  it.each([
+    ['a name it does not have', 'product_id=0&product_name=nothing&type='],
+    ['a piece it does not have', 'product_id=1001&product_name=&type=singles'],
+  ])('answers [] for %s', async (_label, query) => {
+    const reply = await post(store, `/fetch_single_product.php?${query}`);
+    expect(reply.status).toBe(200);
     expect(reply.body).toEqual([]);
   });
 });

@@ -41,7 +41,7 @@ function isSingles(text: string): boolean {
 }
 
 /** The user id a request names under `key`, 0 when it names none. */
-function userIdOf(request: StoreRequest, key: string): number {
+export function userIdOf(request: StoreRequest, key: string): number {
   const id = intField(request, key);
   return Number.isNaN(id) ? 0 : id;
 }
@@ -146,7 +146,9 @@ const filteredList: Route = (request, store) => {
   const userId = userIdOf(request, 'uid');
   if (namesOtherShopper(request, store, userId)) return refused;
   const catid = intField(request, 'catid');
-  const base = !catid || Number.isNaN(catid) ? catalogue.catalogues : listOf(field(request, 'type'), catid);
+  const list = !catid || Number.isNaN(catid) ? [] : listOf(field(request, 'type'), catid);
+  // A list the store cannot name again by id alone (a banner's, id -1) filters the whole catalogue.
+  const base = list.length > 0 ? list : catalogue.catalogues;
   const chosen = applyFilter(base, parseFilter(field(request, 'id'), field(request, 'value')));
   return json(productsJson(store, userId, pageOf(chosen, field(request, 'page'))));
 };
@@ -173,12 +175,12 @@ const singleProduct: Route = (request, store) => {
   const name = request.query.get('product_name') ?? '';
   if (isSingles(request.query.get('type') ?? '')) {
     const piece = Number.isNaN(id) ? undefined : pieceById(id);
-    if (!piece) return { status: 404, json: [] };
+    if (!piece) return json([]);
     const wished = wishesOf(store, userId).some((w) => w.pieceId === piece.id);
     return json([pieceJson(store, piece, { fav: wished })]);
   }
   const entry = (id > 0 ? productById(id) : undefined) ?? productByName(name);
-  if (!entry) return { status: 404, json: [] };
+  if (!entry) return json([]);
   return json(productsJson(store, userId, [entry]));
 };
 

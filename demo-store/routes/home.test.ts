@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { post, startDemoStore, type DemoStore } from './test_client';
+import { boundSession, post, startDemoStore, type DemoStore } from './test_client';
 
 interface BlockJson {
   blockType: string;
@@ -154,6 +154,13 @@ describe('/blocks_new.php', () => {
     const product = mine.blocks.find((b) => b.id === 7)?.products.find((p) => p.id === wished);
     expect(product?.fav).toBe(true);
     expect(mine.user.id).toBe(12);
+  });
+
+  it('refuses a session bound to another shopper', async () => {
+    const cookie = boundSession(store, 13);
+    expect((await post(store, '/blocks_new.php?uid=12', {}, cookie)).status).toBe(401);
+    expect((await post(store, '/blocks_new.php?uid=13', {}, cookie)).status).toBe(200);
+    expect((await post(store, '/blocks_new.php?uid=0', {}, cookie)).status).toBe(200);
   });
 
   it('answers with the utf-8 charset', async () => {

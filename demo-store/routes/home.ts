@@ -1,10 +1,11 @@
-import { field, intField, json, type Route, type StoreContext } from '../kit';
+import { field, intField, json, namesOtherShopper, type Route, type StoreContext } from '../kit';
 import {
   brandById,
   catalogue,
   productById,
   productsInCategory,
   productsOfBrand,
+  slugOf,
   type CatalogueEntry,
 } from '../fixtures/catalogue';
 import { catalogueJson } from '../fixtures/product_json';
@@ -76,10 +77,6 @@ const defaults: Required<Layout> = {
   elevation: 2,
   itemPerRow: 2,
 };
-
-function slugOf(text: string): string {
-  return text.toLowerCase().replace(/[^a-z0-9]+/g, '-');
-}
 
 const byNewest = [...catalogue.catalogues].sort(
   (a, b) => Date.parse(b.uploadDate) - Date.parse(a.uploadDate) || b.id - a.id,
@@ -447,6 +444,7 @@ function categoriesJson(store: StoreContext): Record<string, unknown>[] {
 const blocks: Route = (request, store) => {
   const uid = intField(request, 'uid');
   const userId = Number.isNaN(uid) ? 0 : uid;
+  if (namesOtherShopper(request, store, userId)) return { status: 401, text: 'Not your session' };
   const wished = new Set(
     wishesOf(store, userId)
       .filter((w) => w.pieceId === 0)
