@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoStore, type DemoStore } from '../../demo-store/server';
+import { BlocksModel } from '../models/blocks_model';
 import { parseJson, isJsonObject } from '../models/json/json_value';
-import { StoreException, versionValue, type ApiProvider } from './api_provider';
+import { versionValue, type ApiProvider } from './api_provider';
 import { freshClient, settle, type StoreClient } from './testing';
 
 let store: DemoStore;
@@ -40,6 +41,7 @@ describe('cookie session', () => {
     expect(Object.fromEntries(api.cookies)).toEqual(cookies);
     expect(api.headers.cookie).toBe(header);
 
+    store.failNext('/fetch_version.php', { kind: 'setCookie', headers: [] });
     await api.post('/fetch_version.php', new Map());
     expect(lastRequest('/fetch_version.php').headers.cookie).toBe(header);
     await settle();
@@ -157,6 +159,7 @@ describe('home answer', () => {
     if (!isJsonObject(kept) || !isJsonObject(kept.settings) || !isJsonObject(served)) {
       throw new Error('kept answer is not a home answer');
     }
+    expect(() => BlocksModel.fromJson(kept)).not.toThrow();
     expect(kept.settings.key).toBe('');
     expect(kept.settings.salt).toBe('');
     expect({ ...kept, settings: { ...kept.settings, key: 'k', salt: 's' } }).toEqual({
@@ -172,7 +175,8 @@ describe('home answer', () => {
     const good = prefs.getString('blocks');
     store.failNext('/blocks_new.php', { kind: 'status', status: 500 });
     const failure = await api.fetchBlocks('0').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(StoreException);
+    const fresh = await client.load<typeof import('./api_provider')>('./api_provider');
+    expect(failure).toBeInstanceOf(fresh.StoreException);
     expect(String(failure)).toBe('Exception: Failed to load Blocks');
     await settle();
     expect(prefs.getString('blocks')).toBe(good);
