@@ -22,7 +22,8 @@ class _CountdownState extends ScreenState<CountdownProps> {
   seconds = 30;
   latest = 0;
   answer = '';
-  released = false;
+  // Taken before the screen is placed: held, not dropped, until it closes.
+  scrollController = this.own({ dispose: () => this.props.onDispose() });
 
   override initState(): void {
     this.listen(this.props.ticks, (value) => this.redraw(() => (this.latest = value)));
@@ -79,7 +80,7 @@ describe('ScreenState', () => {
     });
     expect(ticks.observed).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
-    expect(onDispose).toHaveBeenCalledOnce();
+    expect(onDispose).toHaveBeenCalledTimes(2);
     expect(screenMetrics.observed).toBe(false);
 
     const redraw = vi.spyOn(_CountdownState.prototype, 'forceUpdate');

@@ -25,6 +25,7 @@ export abstract class ScreenState<P = object> extends Component<P> implements Bu
   declare context: ContextType<typeof RouteContext>;
 
   private isMounted = false;
+  private closed = false;
   private held: Releasable[] = [];
   private readsMetrics = false;
   private metricsWatch: Unsubscribable | null = null;
@@ -63,10 +64,10 @@ export abstract class ScreenState<P = object> extends Component<P> implements Bu
     return screenMetrics.value;
   }
 
-  /** Keeps a resource until the screen closes. */
+  /** Keeps a resource until the screen closes (one taken after that is let go at once). */
   own<R extends Releasable>(resource: R): R {
-    if (this.isMounted) this.held.push(resource);
-    else release(resource);
+    if (this.closed) release(resource);
+    else this.held.push(resource);
     return resource;
   }
 
@@ -104,6 +105,7 @@ export abstract class ScreenState<P = object> extends Component<P> implements Bu
 
   override componentDidMount(): void {
     this.isMounted = true;
+    this.closed = false;
     this.initState();
     this.watchMetrics();
   }
@@ -114,6 +116,7 @@ export abstract class ScreenState<P = object> extends Component<P> implements Bu
 
   override componentWillUnmount(): void {
     this.isMounted = false;
+    this.closed = true;
     const held = this.held;
     this.held = [];
     this.metricsWatch = null;
