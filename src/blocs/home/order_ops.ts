@@ -38,9 +38,9 @@ export async function loadMoreOrders(bloc: HomeBloc): Promise<void> {
     formOf({ page: String(bloc.orderPage) }),
   );
   const page = orderFromJson(response.body);
-  bloc.orders.push(...page);
-  // A new list, so that a view that skips a value it already shows still redraws.
-  bloc._allOrders.add([...bloc.orders]);
+  // A new list: one already published is never changed under its listeners.
+  bloc.orders = [...bloc.orders, ...page];
+  bloc._allOrders.add(bloc.orders);
   if (page.length < orderPageSize) {
     bloc.hasMoreOrders = false;
     bloc._hasMoreOrderItems.add(false);
