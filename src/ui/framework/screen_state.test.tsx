@@ -74,6 +74,7 @@ describe('ScreenState', () => {
     render(<NavigatorHost navigator={nav} />);
     expect(ticks.observed).toBe(true);
     expect(vi.getTimerCount()).toBe(1);
+    expect(onDispose).not.toHaveBeenCalled();
 
     act(() => {
       nav.pop();
