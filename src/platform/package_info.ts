@@ -22,7 +22,12 @@ export const unknownPackage: PackageInfo = {
 export class BuildPackageInfo implements PackageInfoSource {
   constructor(private readonly version: string = __APP_VERSION__) {}
   async load(): Promise<PackageInfo> {
-    return { appName: 'Tarsil Wholesale', packageName: 'com.tarsil.wholesale', version: this.version, buildNumber: '' };
+    return {
+      appName: 'Tarsil Wholesale',
+      packageName: 'com.tarsil.wholesale',
+      version: this.version,
+      buildNumber: '',
+    };
   }
 }
 

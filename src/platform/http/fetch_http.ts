@@ -22,6 +22,11 @@ export class FetchHttpClient implements HttpClient {
     });
     const cookies = answer.headers.getSetCookie?.() ?? [];
     if (cookies.length > 0) headers['set-cookie'] = cookies.join(',');
-    return { status: answer.status, body: decodeBody(bodyBytes, headers['content-type']), bodyBytes, headers };
+    return {
+      status: answer.status,
+      body: decodeBody(bodyBytes, headers['content-type']),
+      bodyBytes,
+      headers,
+    };
   }
 }

@@ -30,7 +30,9 @@ export function encodeForm(fields: Map<string, string>): string {
 }
 
 function encodeFormComponent(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+').replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return encodeURIComponent(text)
+    .replace(/%20/g, '+')
+    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 }
 
 export function charsetOf(contentType: string | undefined): string | null {

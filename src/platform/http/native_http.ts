@@ -30,6 +30,11 @@ export class NativeHttpClient implements HttpClient {
     const data: unknown = answer.data;
     const bodyBytes =
       typeof data === 'string' ? base64ToBytes(data) : new TextEncoder().encode(JSON.stringify(data ?? ''));
-    return { status: answer.status, body: decodeBody(bodyBytes, headers['content-type']), bodyBytes, headers };
+    return {
+      status: answer.status,
+      body: decodeBody(bodyBytes, headers['content-type']),
+      bodyBytes,
+      headers,
+    };
   }
 }
