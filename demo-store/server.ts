@@ -38,6 +38,8 @@ export interface DemoStore {
   requestsTo(path: string): RecordedRequest[];
   /** Binds a session to a shopper as a sign-in does (tests of the session rule). */
   bindSession(sessionId: string, userId: number): void;
+  /** What the routes see: tests read the store's own state through it (issued codes, mailed links). */
+  readonly context: StoreContext;
   close(): Promise<void>;
 }
 
@@ -220,6 +222,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     clearFaults: () => faults.clear(),
     requestsTo: (path) => requests.filter((r) => r.path === path),
     bindSession: context.bindSession,
+    context,
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();
