@@ -1,26 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../../demo-store/faults';
-import { startDemoStore, type DemoStore } from '../../../demo-store/server';
 import { demoShopper, lastCodeFor, lastResetLinkFor } from '../../../demo-store/state/accounts';
 import type { FakeGoogleSignIn } from '../../platform/google_sign_in';
 import type { FormMap } from '../../resources/api_provider';
 import type { HomeBloc } from '../home_bloc';
 import { formOf } from './common';
-import { failureOf, freshBloc, landed, record, type BlocClient } from './testing';
+import { demoStorePerTest, failureOf, landed, record, type BlocClient } from './testing';
 
 const shopper = 101;
 
-let store: DemoStore;
+const demo = demoStorePerTest();
 let client: BlocClient;
 let bloc: HomeBloc;
 
-beforeEach(async () => {
-  store = await startDemoStore();
-});
-afterEach(() => store.close());
-
 async function start(userId?: number): Promise<HomeBloc> {
-  client = await freshBloc(store, userId);
+  client = await demo.start(userId);
   bloc = client.bloc;
   return bloc;
 }
@@ -52,7 +46,9 @@ async function prefs() {
 
 /** The user ids that each endpoint was asked about, in order. */
 function askedFor(path: string, key: string): (string | null)[] {
-  return store.requestsTo(path).map((r) => r.fields.find(([name]) => name === key)?.[1] ?? r.query.get(key));
+  return demo.store
+    .requestsTo(path)
+    .map((r) => r.fields.find(([name]) => name === key)?.[1] ?? r.query.get(key));
 }
 
 describe('sign-in', () => {
@@ -79,7 +75,7 @@ describe('sign-in', () => {
     expect(askedFor('/fav.php', 'user_id')).toEqual([String(shopper)]);
     expect(askedFor('/get_cust_detail.php', 'user_id')).toEqual([String(shopper)]);
     expect(askedFor('/address_multiple.php', 'UserID')).toEqual([String(shopper)]);
-    expect(store.requestsTo('/login1.php')[0].fields.map(([name]) => name)).toEqual([
+    expect(demo.store.requestsTo('/login1.php')[0].fields.map(([name]) => name)).toEqual([
       'username',
       'password',
       'user_type',
@@ -98,7 +94,7 @@ describe('sign-in', () => {
     expect(errors.map((e) => [e.success, e.data[0].code])).toEqual([[false, 'incorrect_password']]);
     expect(loading).toEqual(['true', 'false']);
     expect((await prefs()).getInt('userid')).toBeNull();
-    expect(store.requestsTo('/carts.php')).toHaveLength(0);
+    expect(demo.store.requestsTo('/carts.php')).toHaveLength(0);
   });
 
   it.each([
@@ -110,7 +106,7 @@ describe('sign-in', () => {
       await start();
       const errors = record(bloc.error);
       const loading = record(bloc.isLoginLoading);
-      store.failNext('/login1.php', { kind: 'status', status });
+      demo.store.failNext('/login1.php', { kind: 'status', status });
       expect(String(await failureOf(bloc.login(passwordForm('wrong-password'))))).toBe(
         'Exception: Failed to login',
       );
@@ -122,14 +118,14 @@ describe('sign-in', () => {
 
   it('takes an answer without "success" as a success', async () => {
     await start();
-    store.failNext('/login1.php', { kind: 'dropKey', path: 'success' });
+    demo.store.failNext('/login1.php', { kind: 'dropKey', path: 'success' });
     expect((await bloc.login(passwordForm()))?.id).toBe(shopper);
     await landed();
   });
 
   it('gives a display name with a trailing blank for an empty last name', async () => {
     await start();
-    store.failNext('/login1.php', { kind: 'setValue', path: 'billing.last_name', value: '' });
+    demo.store.failNext('/login1.php', { kind: 'setValue', path: 'billing.last_name', value: '' });
     await bloc.login(passwordForm());
     expect((await prefs()).getString('_username')).toBe('Meera ');
     await landed();
@@ -141,7 +137,7 @@ describe('sign-in', () => {
   ])('a success %s fails after the user was published, and stores no id', async (_what, fault) => {
     await start();
     const customers = record(bloc.customerDetail);
-    store.failNext('/login1.php', fault);
+    demo.store.failNext('/login1.php', fault);
     expect((await failureOf(bloc.login(passwordForm()))).name).toBe('RecordError');
     await landed();
     expect(customers).toHaveLength(1);
@@ -168,7 +164,7 @@ describe('every sign-in style request stops the spinner when it fails', () => {
   )('%s after %s ends on "false"', async (_name, _what, path, fault, run) => {
     await start();
     const loading = record(bloc.isLoginLoading);
-    store.failNext(path, fault);
+    demo.store.failNext(path, fault);
     await failureOf(run(bloc));
     await landed();
     expect(loading).toEqual(['true', 'false']);
@@ -208,7 +204,7 @@ describe('registration', () => {
   it.each([['true'], [null]])('a "success" of %o fails with "Failed to register"', async (success) => {
     await start();
     const loading = record(bloc.isLoginLoading);
-    store.failNext('/account.php', { kind: 'setValue', path: 'success', value: success });
+    demo.store.failNext('/account.php', { kind: 'setValue', path: 'success', value: success });
     const error = await failureOf(bloc.register(registrationForm('kavya@example.in', '9000000001')));
     await landed();
     expect(String(error)).toBe('Exception: Failed to register');
@@ -223,7 +219,7 @@ describe('one-time code, forgotten and reset password', () => {
       formOf({ username: demoShopper.phone, email: '', otp: '111111', login_type: 'otp' }),
     );
     expect(JSON.parse(text)).toMatchObject({ status: true });
-    store.failNext('/login1.php', { kind: 'status', status: 500 });
+    demo.store.failNext('/login1.php', { kind: 'status', status: 500 });
     expect(
       await bloc.requestOTP(formOf({ username: demoShopper.phone, email: '', otp: '1', login_type: 'otp' })),
     ).toContain('"status":true');
@@ -248,7 +244,7 @@ describe('one-time code, forgotten and reset password', () => {
     await bloc.requestOTP(
       formOf({ username: demoShopper.phone, email: '', otp: '111111', login_type: 'otp' }),
     );
-    const code = await lastCodeFor(store.context, demoShopper.phone);
+    const code = await lastCodeFor(demo.store.context, demoShopper.phone);
     const codeForm = (otp: string) =>
       formOf({ username: String(shopper), password: '', login_type: 'login', loginType: 'gmail', otp });
     const wrong = code === '000000' ? '000001' : '000000';
@@ -256,7 +252,7 @@ describe('one-time code, forgotten and reset password', () => {
     await bloc.requestOTP(
       formOf({ username: demoShopper.phone, email: '', otp: '222222', login_type: 'otp' }),
     );
-    const fresh = await lastCodeFor(store.context, demoShopper.phone);
+    const fresh = await lastCodeFor(demo.store.context, demoShopper.phone);
     expect((await bloc.login(codeForm(fresh ?? '')))?.id).toBe(shopper);
     await landed();
   });
@@ -264,7 +260,7 @@ describe('one-time code, forgotten and reset password', () => {
   it('resets the password with the mailed link, which signs the shopper in once', async () => {
     await start();
     await bloc.forgot(formOf({ email: demoShopper.email }));
-    const link = new URL((await lastResetLinkFor(store.context, demoShopper.email)) ?? '');
+    const link = new URL((await lastResetLinkFor(demo.store.context, demoShopper.email)) ?? '');
     const email = link.href.slice(link.href.lastIndexOf('=') + 1);
     const resetForm = formOf({
       Email: email,
@@ -337,7 +333,7 @@ describe('sign-out', () => {
     expect(stored.keys().filter((key) => key !== 'cookies')).toEqual([]);
     expect(google.disconnects).toBe(1);
 
-    const reload = store.requestsTo('/carts.php').slice(-1)[0];
+    const reload = demo.store.requestsTo('/carts.php').slice(-1)[0];
     expect(reload.fields).toContainEqual(['UserID', '0']);
     expect(reload.headers.cookie ?? '').toBe('');
     expect(client.api.headers.cookie).not.toBe(oldCookie);
@@ -348,7 +344,7 @@ describe('sign-out', () => {
     await bloc.logout();
     await landed();
     expect((client.fake.googleSignIn as FakeGoogleSignIn).disconnects).toBe(1);
-    expect(store.requestsTo('/carts.php')).toHaveLength(1);
+    expect(demo.store.requestsTo('/carts.php')).toHaveLength(1);
   });
 });
 
@@ -360,7 +356,7 @@ describe('customer records', () => {
     await landed();
     expect(customers.map((c) => c.id)).toEqual([shopper]);
     expect(bloc.user.billing?.firstName).toBe('Meera');
-    expect(store.requestsTo('/address_multiple.php')[0].query.get('AddressAction')).toBe('0');
+    expect(demo.store.requestsTo('/address_multiple.php')[0].query.get('AddressAction')).toBe('0');
   });
 
   it('getCustomerDetails with no stored id publishes the signed-out state without a request', async () => {
@@ -374,7 +370,7 @@ describe('customer records', () => {
     expect(wishes).toEqual([[]]);
     expect(bloc.wishListIds).toEqual([]);
     expect((await prefs()).getInt('userid')).toBe(0);
-    expect(store.requestsTo('/address_multiple.php')).toHaveLength(0);
+    expect(demo.store.requestsTo('/address_multiple.php')).toHaveLength(0);
   });
 
   it('getcustdeatil keeps the contact details for the profile and the payment forms', async () => {
@@ -407,7 +403,7 @@ describe('customer records', () => {
     ['a success without "last_name"', String(shopper), { kind: 'dropKey', path: 'last_name' } as const],
   ])('getcustdeatil after %s writes no preference', async (_what, userId, fault) => {
     await start();
-    if (fault) store.failNext('/get_cust_detail.php', fault);
+    if (fault) demo.store.failNext('/get_cust_detail.php', fault);
     await bloc.getcustdeatil(userId).catch(() => undefined);
     await landed();
     expect((await prefs()).keys().filter((key) => key !== 'cookies')).toEqual([]);

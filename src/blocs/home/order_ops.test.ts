@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { catalogue, cataloguePrice } from '../../../demo-store/fixtures/catalogue';
-import { startDemoStore, type DemoStore } from '../../../demo-store/server';
 import type { FormMap } from '../../resources/api_provider';
 import type { HomeBloc } from '../home_bloc';
 import { formOf } from './common';
-import { failureOf, freshBloc, landed, record, type BlocClient } from './testing';
+import { demoStorePerTest, failureOf, landed, record, type BlocClient } from './testing';
 
 // Seeded order histories: 25, 4 and 2 orders.
 const manyOrders = 101;
@@ -12,17 +11,12 @@ const fourOrders = 102;
 const twoOrders = 103;
 const inStock = catalogue.catalogues.filter((entry) => entry.stockStatus !== 'out of stock');
 
-let store: DemoStore;
+const demo = demoStorePerTest();
 let client: BlocClient;
 let bloc: HomeBloc;
 
-beforeEach(async () => {
-  store = await startDemoStore();
-});
-afterEach(() => store.close());
-
 async function start(userId?: number): Promise<HomeBloc> {
-  client = await freshBloc(store, userId);
+  client = await demo.start(userId);
   bloc = client.bloc;
   return bloc;
 }
@@ -37,7 +31,7 @@ describe('orders', () => {
     expect(lists.map((list) => list.length)).toEqual([0, 2]);
     expect(more).toEqual([true, false]);
     expect(bloc.hasMoreOrders).toBe(true);
-    expect(store.requestsTo('/get_order.php')[0].query.get('UserID')).toBe(String(twoOrders));
+    expect(demo.store.requestsTo('/get_order.php')[0].query.get('UserID')).toBe(String(twoOrders));
   });
 
   it('pages through 25 orders 10 at a time and stops after the short page', async () => {
@@ -57,7 +51,9 @@ describe('orders', () => {
     expect(more).toEqual([true, true, true, false]);
     expect(bloc.hasMoreOrders).toBe(false);
     expect(bloc.orderPage).toBe(3);
-    const pages = store.requestsTo('/get_order.php').map((r) => r.fields.find(([k]) => k === 'page')?.[1]);
+    const pages = demo.store
+      .requestsTo('/get_order.php')
+      .map((r) => r.fields.find(([k]) => k === 'page')?.[1]);
     expect(pages).toEqual([undefined, '2', '3']);
     const ids = lists[3].map((order) => order.id);
     expect(new Set(ids).size).toBe(25);
@@ -88,7 +84,7 @@ describe('orders', () => {
   it('an unreadable page fails and leaves the empty list published', async () => {
     await start(twoOrders);
     const lists = record(bloc.allOrders);
-    store.failNext('/get_order.php', { kind: 'dropKey', path: '0.tracking_id' });
+    demo.store.failNext('/get_order.php', { kind: 'dropKey', path: '0.tracking_id' });
     expect((await failureOf(bloc.getOrders())).name).toBe('RecordError');
     await landed();
     expect(lists).toEqual([[]]);
@@ -113,7 +109,7 @@ describe('repayment', () => {
     await landed();
     expect(answer.success).toBe(true);
     expect(busy).toEqual([true, false]);
-    expect(store.requestsTo('/get_order.php')).toHaveLength(2);
+    expect(demo.store.requestsTo('/get_order.php')).toHaveLength(2);
     expect(bloc.orders.find((o) => o.id === orderId)?.status.toLowerCase()).not.toBe('pending payment');
   });
 
@@ -121,11 +117,11 @@ describe('repayment', () => {
     await start(manyOrders);
     const orderId = await unpaidOrder();
     const busy = record(bloc.addingToCart);
-    store.failNext('/repayment.php', { kind: 'malformed' });
+    demo.store.failNext('/repayment.php', { kind: 'malformed' });
     await failureOf(bloc.repayment(formOf({ order_id: String(orderId), txnid: 'pay_T3st0002' })));
     await landed();
     expect(busy).toEqual([true, false]);
-    expect(store.requestsTo('/get_order.php')).toHaveLength(1);
+    expect(demo.store.requestsTo('/get_order.php')).toHaveLength(1);
   });
 });
 
@@ -142,7 +138,7 @@ describe('order review', () => {
   }
 
   function reviews() {
-    return store.requestsTo('/checkout_detail.php');
+    return demo.store.requestsTo('/checkout_detail.php');
   }
 
   it('the first review keeps the payment choices in formData and is published', async () => {
@@ -184,7 +180,7 @@ describe('order review', () => {
   ])('the first review fails on %s and publishes nothing', async (_what, fault, failure) => {
     await withCart();
     const published = record(bloc.orderReview);
-    store.failNext('/checkout_detail.php', fault);
+    demo.store.failNext('/checkout_detail.php', fault);
     const error = await failureOf(bloc.updateOrderReview(surat, 'INDIA'));
     await landed();
     expect(failure.startsWith('Exception') ? String(error) : error.name).toBe(failure);
@@ -228,7 +224,7 @@ describe('order review', () => {
     ['false', false, '0', undefined],
   ])('a package whose chosen_method is %s sends the matching index1', async (_what, chosen, index1, kept) => {
     await withCart();
-    store.failNext('/checkout_detail.php', {
+    demo.store.failNext('/checkout_detail.php', {
       kind: 'setValue',
       path: 'shipping.0.chosen_method',
       value: chosen,
@@ -241,7 +237,7 @@ describe('order review', () => {
 
   it("an empty shipping-address list sends shipid 0 and leaves formData's shipid alone", async () => {
     await withCart();
-    store.failNext('/checkout_detail.php', { kind: 'setValue', path: 'shipping_address', value: [] });
+    demo.store.failNext('/checkout_detail.php', { kind: 'setValue', path: 'shipping_address', value: [] });
     await bloc.updateOrderReview(surat, 'INDIA');
     await bloc.updateOrderReview2(surat, 'INDIA', '0', '0', '');
     expect(reviews()[1].query.get('shipid')).toBe('0');
@@ -255,7 +251,7 @@ describe('order review', () => {
   ])('the next review fails before sending after %s', async (_what, fault) => {
     await withCart();
     if (fault) {
-      store.failNext('/checkout_detail.php', fault);
+      demo.store.failNext('/checkout_detail.php', fault);
       await bloc.updateOrderReview(surat, 'INDIA');
     }
     const sentBefore = reviews().length;
@@ -282,7 +278,7 @@ describe('order review', () => {
     for (const [key, value] of billing) bloc.addressFormData.set(key, value);
     await bloc.updateAddress();
     await landed();
-    const [save] = store
+    const [save] = demo.store
       .requestsTo('/address_multiple.php')
       .filter((r) => r.query.get('AddressAction') === '4');
     expect(save.query.get('UserID')).toBe(String(manyOrders));
@@ -299,7 +295,7 @@ describe('coupons', () => {
     await landed();
     expect(offered.status).toBe(true);
     expect(lists).toEqual([offered]);
-    expect(store.requestsTo('/get_coupon.php')[0].fields).toEqual([
+    expect(demo.store.requestsTo('/get_coupon.php')[0].fields).toEqual([
       ['user_id', String(manyOrders)],
       ['type', ''],
       ['lang', 'en'],
@@ -314,7 +310,7 @@ describe('coupons', () => {
     expect([applied.status, applied.couponName, applied.rupees]).toEqual([true, 'WELCOME500', '500']);
     const unknown = await bloc.applyCoupon('NOSUCHCODE', String(manyOrders));
     expect([unknown.status, unknown.message]).toEqual([false, 'This coupon code does not exist.']);
-    expect(store.requestsTo('/apply_coupon.php')[1].fields).toEqual([
+    expect(demo.store.requestsTo('/apply_coupon.php')[1].fields).toEqual([
       ['user_id', String(manyOrders)],
       ['coupon', 'NOSUCHCODE'],
       ['type', ''],
@@ -391,7 +387,7 @@ describe('address book', () => {
   it('a true status without an address list fails after the book was kept', async () => {
     await start(twoOrders);
     const books = record(bloc.addAddressList);
-    store.failNext('/get_address.php', { kind: 'dropKey', path: 'address' });
+    demo.store.failNext('/get_address.php', { kind: 'dropKey', path: 'address' });
     await failureOf(bloc.fetchAddress(String(twoOrders)));
     await landed();
     expect(bloc.addressModel.address).toBeNull();
@@ -400,7 +396,7 @@ describe('address book', () => {
 
   it('an added address without a text id fails after the message was read', async () => {
     await start(twoOrders);
-    store.failNext('/add_address.php', { kind: 'setValue', path: 'id', value: 5009 });
+    demo.store.failNext('/add_address.php', { kind: 'setValue', path: 'id', value: 5009 });
     expect((await failureOf(bloc.addAddress(addressForm('add', '', 'Fatima')))).name).toBe('RecordError');
     expect(bloc.newAddressId).toBe('');
   });
@@ -417,7 +413,7 @@ describe('postal codes', () => {
       ['Surat GPO', 'Surat', 'Gujarat'],
       ['Begampura', 'Surat', 'Gujarat'],
     ]);
-    const [lookup] = store.requestsTo('/api/pincode/395003');
+    const [lookup] = demo.store.requestsTo('/api/pincode/395003');
     expect(lookup.method).toBe('GET');
     expect(lookup.headers.cookie).toBeUndefined();
     expect(lookup.headers.version).toBeUndefined();
@@ -427,20 +423,20 @@ describe('postal codes', () => {
     await start(twoOrders);
     const area = await bloc.getArea('');
     expect(area.postOffice).toBeNull();
-    expect(store.requestsTo('/area.php').map((r) => r.method)).toEqual(['GET']);
-    expect(store.requestsTo('/area.php')[0].headers['content-type']).toBeUndefined();
+    expect(demo.store.requestsTo('/area.php').map((r) => r.method)).toEqual(['GET']);
+    expect(demo.store.requestsTo('/area.php')[0].headers['content-type']).toBeUndefined();
   });
 
   it('sends a typed code as one path segment', async () => {
     await start(twoOrders);
     const area = await bloc.getArea('../../area.php');
     expect(area.status).toBe('Error');
-    expect(store.requestsTo('/area.php')).toHaveLength(0);
+    expect(demo.store.requestsTo('/area.php')).toHaveLength(0);
   });
 
   it('fails on an answer that is not a lookup object', async () => {
     await start(twoOrders);
-    store.failNext('/api/pincode/600001', { kind: 'setValue', path: 'PostOffice.0.index', value: '3' });
+    demo.store.failNext('/api/pincode/600001', { kind: 'setValue', path: 'PostOffice.0.index', value: '3' });
     expect((await failureOf(bloc.getArea('600001'))).name).toBe('RecordError');
   });
 });

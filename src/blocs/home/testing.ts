@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { DemoStore } from '../../../demo-store/server';
+import { afterEach, beforeEach } from 'vitest';
+import { startDemoStore, type DemoStore } from '../../../demo-store/server';
 import { freshClient, settle, type StoreClient } from '../../resources/testing';
 import type { HomeBloc } from '../home_bloc';
 
@@ -39,4 +40,26 @@ export async function failureOf(work: Promise<unknown>): Promise<Error> {
     throw new Error(`failed with a non-error: ${String(error)}`);
   }
   throw new Error('expected the operation to fail');
+}
+
+/** Each test of the file gets a demo store of its own; `start` opens a fresh bloc client on it. */
+export function demoStorePerTest(): {
+  readonly store: DemoStore;
+  start(userId?: number): Promise<BlocClient>;
+} {
+  let current: DemoStore | undefined;
+  beforeEach(async () => {
+    current = await startDemoStore();
+  });
+  afterEach(() => current?.close());
+  const store = (): DemoStore => {
+    if (current === undefined) throw new Error('the demo store runs only during a test');
+    return current;
+  };
+  return {
+    get store() {
+      return store();
+    },
+    start: (userId) => freshBloc(store(), userId),
+  };
 }
