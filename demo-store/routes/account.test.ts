@@ -7,10 +7,10 @@ import {
   lastResetLinkFor,
 } from '../state/accounts';
 import type { StoreContext } from '../kit';
-import { boundSession, post, startDemoStore, type DemoStore } from './test_client';
+import { boundSession, startDemoStore, type DemoStore } from './test_client';
+import { answerOf, type Answer } from './answers_testing';
 
 let store: DemoStore;
-// The helpers that read the store's mailbox take its context; the store exposes it to tests.
 let context: StoreContext;
 
 beforeEach(async () => {
@@ -27,14 +27,10 @@ const passwordForm = (username: string, password: string) => ({
   version: '131.0',
 });
 
-type Body = Record<string, unknown>;
+type Body = Answer;
 
-async function body(path: string, fields: Record<string, string>, cookie?: string): Promise<Body> {
-  const reply = await post(store, path, fields, cookie);
-  expect(reply.status).toBe(200);
-  expect(reply.contentType).toBe('application/json; charset=utf-8');
-  return reply.body as Body;
-}
+const body = (path: string, fields: Record<string, string> = {}, cookie?: string) =>
+  answerOf(store, path, fields, cookie);
 
 function firstCode(answer: Body): unknown {
   return (answer.data as { code: string }[])[0].code;

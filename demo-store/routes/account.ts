@@ -42,7 +42,7 @@ import {
   takeResetToken,
   type Account,
 } from '../state/accounts';
-import { billingOf, countries, saveBilling, shippingAddressesOf } from '../state/addresses';
+import { billingOf, countries, saveBilling, shippingAddressesOf, shippingModelOf } from '../state/addresses';
 import { decimalText, ordersOf } from '../state/orders';
 
 export const proofKey = 'social_token';
@@ -89,20 +89,7 @@ export function customerJson(store: StoreContext, account: Account): Record<stri
       whatsno: billing?.whatsapp || account.whatsno,
       gstno: billing?.gst ?? account.gstno,
     },
-    shipping: shippingAddressesOf(store, account.id).map((address) => ({
-      first_name: address.first_name,
-      id: address.id,
-      last_name: address.last_name,
-      company: '',
-      address_1: address.address,
-      address_2: address.land_mark,
-      city: address.city,
-      postcode: address.pincode,
-      country: address.country,
-      state: address.state,
-      email: address.email,
-      phone: address.phone_no,
-    })),
+    shipping: shippingAddressesOf(store, account.id).map(shippingModelOf),
     countries,
     is_paying_customer: paid.length > 0,
     orders_count: orders.length,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { boundSession, post, startDemoStore, type DemoStore } from './test_client';
+import { boundSession, startDemoStore, type DemoStore } from './test_client';
+import { answerOf, type Answer } from './answers_testing';
 
 let store: DemoStore;
 
@@ -8,13 +9,10 @@ beforeEach(async () => {
 });
 afterEach(() => store.close());
 
-type Body = Record<string, unknown>;
+type Body = Answer;
 
-async function body(path: string, fields: Record<string, string> = {}, cookie?: string): Promise<Body> {
-  const reply = await post(store, path, fields, cookie);
-  expect(reply.status).toBe(200);
-  return reply.body as Body;
-}
+const body = (path: string, fields: Record<string, string> = {}, cookie?: string) =>
+  answerOf(store, path, fields, cookie);
 
 const book = (userId: string, cookie?: string) => body(`/get_address.php?user_id=${userId}`, {}, cookie);
 

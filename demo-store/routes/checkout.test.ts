@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { catalogue, cataloguePrice, piecePrice, type CatalogueEntry } from '../fixtures/catalogue';
 import { boundSession, post, startDemoStore, type DemoStore } from './test_client';
+import { answerOf, type Answer } from './answers_testing';
 
 let store: DemoStore;
 
@@ -9,13 +10,10 @@ beforeEach(async () => {
 });
 afterEach(() => store.close());
 
-type Body = Record<string, unknown>;
+type Body = Answer;
 
-async function body(path: string, fields: Record<string, string> = {}, cookie?: string): Promise<Body> {
-  const reply = await post(store, path, fields, cookie);
-  expect(reply.status).toBe(200);
-  return reply.body as Body;
-}
+const body = (path: string, fields: Record<string, string> = {}, cookie?: string) =>
+  answerOf(store, path, fields, cookie);
 
 const inStock = catalogue.catalogues.filter((c) => c.stockStatus !== 'out of stock');
 const stitched = inStock.find((c) => c.stitchingPrice > 0)!;

@@ -11,7 +11,7 @@ import {
 } from '../kit';
 import { postOfficesOf } from '../fixtures/postal_codes';
 import { shopperNamed, type Account } from '../state/accounts';
-import { addressesOf, billingOf, type AddressEntry } from '../state/addresses';
+import { addressesOf, billingOf, shippingModelOf, type AddressEntry } from '../state/addresses';
 import {
   cartOf,
   lineWeight,
@@ -176,23 +176,6 @@ function paymentJson(payment: PaymentChoice, chosen: boolean, total: number): Re
   };
 }
 
-function shippingAddressJson(address: AddressEntry): Record<string, string> {
-  return {
-    first_name: address.first_name,
-    id: address.id,
-    last_name: address.last_name,
-    company: '',
-    address_1: address.address,
-    address_2: address.land_mark,
-    city: address.city,
-    postcode: address.pincode,
-    country: address.country,
-    state: address.state,
-    email: address.email,
-    phone: address.phone_no,
-  };
-}
-
 function packageDetails(lines: CartLine[]): string {
   return lines
     .map((line) => `${line.piece ? line.piece.name : line.product.shortName} × ${line.quantity}`)
@@ -255,7 +238,7 @@ const orderReview: Route = async (request, store) => {
           },
         ];
   return json({
-    shipping_address: billing ? [shippingAddressJson(billing)] : [],
+    shipping_address: billing ? [shippingModelOf(billing)] : [],
     result: 'success',
     messages: billing?.id ?? '',
     reload: 'false',

@@ -184,6 +184,24 @@ export function saveBilling(store: StoreContext, userId: number, fields: Address
   return current;
 }
 
+/** A saved address in the keys of the customer's and the order review's shipping lists. */
+export function shippingModelOf(address: AddressEntry): Record<string, string> {
+  return {
+    first_name: address.first_name,
+    id: address.id,
+    last_name: address.last_name,
+    company: '',
+    address_1: address.address,
+    address_2: address.land_mark,
+    city: address.city,
+    postcode: address.pincode,
+    country: address.country,
+    state: address.state,
+    email: address.email,
+    phone: address.phone_no,
+  };
+}
+
 export function shippingAddressesOf(store: StoreContext, userId: number): AddressEntry[] {
   return addressesOf(store, userId).filter((address) => address.billing_type.toLowerCase() === 'shipping');
 }
