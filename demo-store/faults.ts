@@ -42,8 +42,15 @@ function edit(
   change(spot.parent as Record<string, unknown>, spot.key);
 }
 
+/** A deep copy that keeps `JsonReal` values (structuredClone would turn them into plain objects). */
+function cloneJson(value: unknown): unknown {
+  if (value instanceof JsonReal || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(cloneJson);
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, cloneJson(item)]));
+}
+
 export function applyFault(answer: StoreAnswer, fault: Fault): StoreAnswer {
-  const out: StoreAnswer = { ...answer, json: structuredClone(answer.json), headers: { ...answer.headers } };
+  const out: StoreAnswer = { ...answer, json: cloneJson(answer.json), headers: { ...answer.headers } };
   switch (fault.kind) {
     case 'status':
       return { ...out, status: fault.status };

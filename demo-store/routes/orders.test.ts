@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { orderFromJson } from '../../src/models/orders_model';
 import { boundSession, post, startDemoStore, type DemoStore } from './test_client';
 
 let store: DemoStore;
@@ -37,6 +38,14 @@ describe('order pages', () => {
     ["another shopper's session", '101', 102],
   ])('answers [] for %s', async (_, userId, boundTo) => {
     expect(await page(userId, undefined, boundTo ? boundSession(store, boundTo) : undefined)).toEqual([]);
+  });
+
+  it('keeps the real numbers of a page that a test fault changes', async () => {
+    store.failNext('/get_order.php', { kind: 'setValue', path: '0.status', value: 'Cancelled' });
+    const reply = await post(store, '/get_order.php?UserID=101');
+    const orders = orderFromJson(reply.text);
+    expect(orders[0].status).toBe('Cancelled');
+    expect(reply.text).toMatch(/"rating":\d\.\d/);
   });
 
   it('writes every order with its texts, ints, billing and tracking', async () => {
