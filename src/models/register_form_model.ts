@@ -1,7 +1,7 @@
 import { CountryEntry } from './country_entry';
 import { Fields } from './json/fields';
 import type { JsonObject } from './json/json_value';
-import { copyOrNull, recordsJson, textsOr, type RecordInit } from './json/more_fields';
+import { copyOrNull, recordsJson, type RecordInit } from './json/more_fields';
 
 /** The country, state and city data of the registration and checkout address forms. */
 export class RegFormModel {
@@ -20,7 +20,7 @@ export class RegFormModel {
     return new RegFormModel({
       success: f.flagOr('success', null),
       countries: f.listOr('countries', Country.fromJson, null),
-      countries1: textsOr(f, 'countries1'),
+      countries1: f.textsOr('countries1', null),
       stateName: f.textOr('state_name', null),
       cityName: f.textOr('city_name', null),
     });

@@ -1,6 +1,6 @@
 import { Fields } from '../json/fields';
 import type { JsonObject, JsonValue } from '../json/json_value';
-import { anyValue, copyOrNull, readEach, textsOr, writeEach, type RecordInit } from '../json/more_fields';
+import { anyValue, copyOrNull, readEach, writeEach, type RecordInit } from '../json/more_fields';
 
 /** One payment gateway offered for the order. */
 export class PaymentMethod {
@@ -44,7 +44,7 @@ export class PaymentMethod {
       countries: anyValue(f, 'countries'),
       availability: anyValue(f, 'availability'),
       icon: f.text('icon'),
-      supports: textsOr(f, 'supports'),
+      supports: f.textsOr('supports', null),
       maxAmount: f.int('max_amount'),
       viewTransactionUrl: f.text('view_transaction_url'),
       newMethodLabel: f.text('new_method_label'),

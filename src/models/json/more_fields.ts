@@ -30,11 +30,6 @@ export function arrayOr(f: Fields, key: string): JsonValue[] | null {
   return f.has(key) ? f.values(key, 'any value', (v) => v as JsonValue) : null;
 }
 
-/** A list whose every element is a text; null when missing or null. */
-export function textsOr(f: Fields, key: string): string[] | null {
-  return f.has(key) ? f.values(key, 'text', (v) => (typeof v === 'string' ? v : undefined)) : null;
-}
-
 /** A text, or the JSON number zero (0 or 0.0), which reads as "0". Any other number fails. */
 export function textOrZero(f: Fields, key: string): string {
   const value = f.raw(key);
