@@ -1,10 +1,15 @@
+import { FakeAppFiles } from './app_files';
+import { androidOs } from './device_os';
 import { FakeGoogleSignIn } from './google_sign_in';
 import { FetchHttpClient } from './http/fetch_http';
+import { FakeLinkLauncher } from './link_launcher';
 import { FakePortraitLock } from './orientation';
 import { BuildPackageInfo } from './package_info';
 import { installPlatform, once, type Platform } from './platform';
 import { MemoryTextStore, TypedPreferences } from './preferences/preferences';
 import { readSettings } from './settings';
+import { FakeShareSheet } from './share_sheet';
+import { FakeWhatsApp } from './whatsapp';
 
 export interface FakePlatform extends Platform {
   /** The raw entries behind the preferences store. */
@@ -22,6 +27,11 @@ export function fakePlatform(storeUrl: string, overrides: Partial<Platform> = {}
     packageInfo: new BuildPackageInfo('0.13.1'),
     orientation: new FakePortraitLock(),
     googleSignIn: new FakeGoogleSignIn(),
+    links: new FakeLinkLauncher(),
+    share: new FakeShareSheet(),
+    whatsApp: new FakeWhatsApp(),
+    files: new FakeAppFiles(),
+    os: androidOs,
     storage,
     ...overrides,
   };

@@ -1,9 +1,14 @@
+import type { AppFiles } from './app_files';
+import type { DeviceOs } from './device_os';
 import type { GoogleSignIn } from './google_sign_in';
 import type { HttpClient } from './http/http';
+import type { LinkLauncher } from './link_launcher';
 import type { PortraitLock } from './orientation';
 import type { PackageInfoSource } from './package_info';
 import type { Preferences } from './preferences/preferences';
 import type { AppSettings } from './settings';
+import type { ShareSheet } from './share_sheet';
+import type { WhatsApp } from './whatsapp';
 
 /** Every facility of the phone or browser that the app uses. */
 export interface Platform {
@@ -14,6 +19,11 @@ export interface Platform {
   packageInfo: PackageInfoSource;
   orientation: PortraitLock;
   googleSignIn: GoogleSignIn;
+  links: LinkLauncher;
+  share: ShareSheet;
+  whatsApp: WhatsApp;
+  files: AppFiles;
+  os: DeviceOs;
 }
 
 let current: Platform | null = null;

@@ -1,7 +1,10 @@
 import { Capacitor } from '@capacitor/core';
+import { MemoryAppFiles, NativeAppFiles } from './app_files';
+import { browserOs, nativeOs } from './device_os';
 import { NativeGoogleSignIn, UnavailableGoogleSignIn } from './google_sign_in';
 import { FetchHttpClient } from './http/fetch_http';
 import { NativeHttpClient } from './http/native_http';
+import { BrowserLinkLauncher, NativeLinkLauncher } from './link_launcher';
 import { BrowserPortraitLock, NativePortraitLock } from './orientation';
 import { BuildPackageInfo, NativePackageInfo } from './package_info';
 import { installPlatform, once, type Platform } from './platform';
@@ -9,6 +12,8 @@ import { CapacitorTextStore } from './preferences/native_preferences';
 import { MemoryTextStore, TypedPreferences } from './preferences/preferences';
 import { LocalStorageTextStore } from './preferences/web_preferences';
 import { readSettings } from './settings';
+import { BrowserShareSheet, NativeShareSheet } from './share_sheet';
+import { BrowserWhatsApp, NativeWhatsApp } from './whatsapp';
 
 function webStorage(): LocalStorageTextStore | MemoryTextStore {
   try {
@@ -27,10 +32,17 @@ export function nativePlatform(): Platform {
     packageInfo: new NativePackageInfo(),
     orientation: new NativePortraitLock(),
     googleSignIn: new NativeGoogleSignIn(),
+    links: new NativeLinkLauncher(),
+    share: new NativeShareSheet(),
+    whatsApp: new NativeWhatsApp(),
+    files: new NativeAppFiles(),
+    os: nativeOs(),
   };
 }
 
 export function webPlatform(): Platform {
+  const files = new MemoryAppFiles();
+  const share = new BrowserShareSheet(files);
   return {
     settings: readSettings(import.meta.env, window.location.origin),
     preferences: once(() => TypedPreferences.open(webStorage())),
@@ -38,6 +50,11 @@ export function webPlatform(): Platform {
     packageInfo: new BuildPackageInfo(),
     orientation: new BrowserPortraitLock(),
     googleSignIn: new UnavailableGoogleSignIn(),
+    links: new BrowserLinkLauncher(),
+    share,
+    whatsApp: new BrowserWhatsApp(share),
+    files,
+    os: browserOs,
   };
 }
 
