@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom, type Random } from '../../demo-store/fixtures/random';
 import { AddressModel } from './address_model';
 import { BankModel } from './bank_model';
 import { AddToCartErrorModel, addToCartErrorModelFromJson } from './cart/addToCartErrorModel';
@@ -12,11 +11,12 @@ import { WpErrors } from './errors/error';
 import { RegisterError } from './errors/register_error';
 import { answer } from './fixtures/answers';
 import { RecordError } from './json/fields';
-import { JsonReal, isJsonReal, stringifyJson, type JsonValue } from './json/json_value';
+import { stringifyJson, type JsonValue } from './json/json_value';
 import { MessageModel } from './message';
 import { Order, orderFromJson } from './orders_model';
 import { RegFormModel } from './register_form_model';
 import { AreaModel } from './stae_city_model';
+import { mutate, seededRandom } from './testdata/mutations';
 
 type Read = (json: JsonValue) => unknown;
 const viaText = (read: (text: string) => unknown) => (json: JsonValue) => read(stringifyJson(json));
@@ -38,45 +38,6 @@ const readers: [fixture: string, read: Read, made: (value: unknown) => boolean][
   ['bank', BankModel.fromJson, (v) => v instanceof BankModel],
   ['orders', viaText(orderFromJson), (v) => Array.isArray(v) && v.every((o) => o instanceof Order)],
 ];
-
-type Container = Record<string, JsonValue> | JsonValue[];
-type Spot = { parent: Container; key: string | number };
-
-function spots(value: JsonValue, out: Spot[] = []): Spot[] {
-  if (value === null || typeof value !== 'object' || isJsonReal(value)) return out;
-  const entries: [string | number, JsonValue][] = Array.isArray(value)
-    ? value.map((v, i) => [i, v])
-    : Object.entries(value);
-  for (const [key, child] of entries) {
-    out.push({ parent: value as Container, key });
-    spots(child, out);
-  }
-  return out;
-}
-
-/** The same value with another JSON kind, or a near miss of the same kind. */
-function otherKind(value: JsonValue, random: Random): JsonValue {
-  if (typeof value === 'number') return random.pick([new JsonReal(value, `${value}.0`), String(value), true]);
-  if (isJsonReal(value)) return random.pick([Math.round(value.value), value.source, 0]);
-  if (typeof value === 'string')
-    return random.pick([value.length, new JsonReal(0, '0.0'), 0, value === 'true']);
-  if (typeof value === 'boolean') return random.pick([String(value), value ? 1 : 0]);
-  if (Array.isArray(value)) return random.pick([{}, [...value, 7], [...value, null], 'list']);
-  if (value === null) return random.pick(['x', 0, {}, []]);
-  return random.pick([[], [value], 'object', false]);
-}
-
-function mutate(root: JsonValue, random: Random): void {
-  const all = spots(root);
-  if (all.length === 0) return;
-  const { parent, key } = random.pick(all);
-  const current = (parent as Record<string | number, JsonValue>)[key];
-  const op = random.int(0, 2);
-  if (op === 0 && Array.isArray(parent)) parent.splice(key as number, 1);
-  else if (op === 0) delete (parent as Record<string, JsonValue>)[key];
-  else if (op === 1) (parent as Record<string | number, JsonValue>)[key] = null;
-  else (parent as Record<string | number, JsonValue>)[key] = otherKind(current, random);
-}
 
 describe('reading mutated store answers', () => {
   it.each(readers.map(([fixture, read, made], n) => ({ fixture, read, made, seed: 1000 + n })))(

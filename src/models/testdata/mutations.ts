@@ -1,5 +1,5 @@
 import { seededRandom, type Random } from '../../../demo-store/fixtures/random';
-import { isJsonObject, JsonReal, realText, type JsonValue } from '../json/json_value';
+import { isJsonObject, isJsonReal, JsonReal, realText, type JsonValue } from '../json/json_value';
 
 export { seededRandom, type Random };
 
@@ -23,15 +23,18 @@ function spots(root: JsonValue): [Container, string | number][] {
   return out;
 }
 
-/** The same value in another JSON kind, as a faulty server might send it. */
+/** The value in another JSON kind, or a near miss of its kind, as a faulty server might send it. */
 function otherKind(value: JsonValue, random: Random): JsonValue {
   if (typeof value === 'number')
     return random.pick([new JsonReal(value, realText(value)), String(value), true, [value]]);
-  if (typeof value === 'string') return random.pick([Number(value) || 12, '', { text: value }]);
+  if (isJsonReal(value)) return random.pick([Math.round(value.value), value.source, 0, false]);
+  if (typeof value === 'string')
+    return random.pick([Number(value) || 12, new JsonReal(0, '0.0'), '', { text: value }, value === 'true']);
   if (typeof value === 'boolean') return random.pick([String(value), value ? 1 : 0]);
-  if (Array.isArray(value)) return random.pick([{}, value[0] ?? 'x', [...value, 7], [...value, null]]);
-  if (isJsonObject(value)) return random.pick([[value], [], 'object']);
-  return random.pick([0, 'null', false]);
+  if (Array.isArray(value))
+    return random.pick([{}, value[0] ?? 'x', [...value, 7], [...value, null], 'list']);
+  if (isJsonObject(value)) return random.pick([[value], [], 'object', false]);
+  return random.pick(['x', 0, 'null', false, {}, []]);
 }
 
 /**
