@@ -1,0 +1,54 @@
+import Typography from '@mui/material/Typography';
+import { ScreenState } from '../framework/screen_state';
+import { LazyGrid } from '../widgets/lazy_grid';
+import { ColorBox, NetworkImage } from '../widgets/network_image';
+import { BlockCard } from './block_card';
+import { blockLayout, cardMargin, imageBox, stadiumRadius } from './block_layout';
+import type { BannerViewProps } from './banner_sliders';
+
+export type { BannerViewProps } from './banner_sliders';
+
+/** The banners as a grid of captioned cards (the home page puts its grid header above it). */
+export function BannerGridList(props: BannerViewProps) {
+  return <_BannerGridListState {...props} />;
+}
+
+class _BannerGridListState extends ScreenState<BannerViewProps> {
+  override render() {
+    const { block, onBannerTap } = this.props;
+    const layout = blockLayout(block);
+    const children = block.children;
+    const stand = <ColorBox color={imageBox.css} />;
+    return (
+      <section data-block="banner-grid">
+        <LazyGrid
+          count={children.length}
+          columns={layout.itemPerRow}
+          spacing={layout.paddingBetween}
+          aspectRatio={layout.childWidth / layout.childHeigth}
+          style={{ padding: `0 ${layout.paddingRight}px ${layout.paddingBottom}px ${layout.paddingLeft}px` }}
+          cell={(index) => (
+            <BlockCard
+              shape={block.borderRadius === stadiumRadius ? 'stadium' : { radius: layout.borderRadius }}
+              elevation={layout.elevation}
+              margin={cardMargin}
+              onTap={() => onBannerTap(children[index])}
+              style={{ position: 'absolute', inset: 0 }}
+            >
+              <NetworkImage
+                url={children[index].image}
+                fit="cover"
+                placeholder={stand}
+                error={stand}
+                style={{ width: '100%', height: 70, flex: 'none' }}
+              />
+              <Typography variant="body2" noWrap sx={{ textAlign: 'center', width: '100%' }}>
+                {children[index].title}
+              </Typography>
+            </BlockCard>
+          )}
+        />
+      </section>
+    );
+  }
+}

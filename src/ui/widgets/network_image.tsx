@@ -1,0 +1,81 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+
+export type ImageFit = 'cover' | 'contain' | 'fill';
+
+export interface NetworkImageProps {
+  /** The picture's address; "" or the "null" of an absent key shows the error view without a request. */
+  url: string;
+  fit: ImageFit;
+  /** Shown while the picture loads. */
+  placeholder: ReactNode;
+  /** Shown when it cannot be loaded. */
+  error: ReactNode;
+  /** The box the picture fills (size, aspect ratio...). */
+  style?: CSSProperties;
+  alt?: string;
+}
+
+/**
+ * Addresses that have loaded once in this session: a view built again for one of them skips the
+ * placeholder. The bytes themselves come from the browser's disk cache, which the store fills
+ * through its cache headers.
+ */
+const loaded = new Set<string>();
+
+/** Whether an address can be asked for at all. */
+export function isImageAddress(url: string): boolean {
+  const trimmed = url.trim();
+  return trimmed !== '' && trimmed !== 'null';
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+function phaseOf(url: string): Phase {
+  if (!isImageAddress(url)) return 'failed';
+  return loaded.has(url) ? 'loaded' : 'loading';
+}
+
+/** One network picture with its placeholder and error views; every picture of the app goes through it. */
+export function NetworkImage({ url, fit, placeholder, error, style, alt = '' }: NetworkImageProps) {
+  const [state, setState] = useState<{ url: string; phase: Phase }>(() => ({ url, phase: phaseOf(url) }));
+  // A new address starts over.
+  const phase = state.url === url ? state.phase : phaseOf(url);
+  if (state.url !== url) setState({ url, phase });
+
+  return (
+    <div data-image={phase} style={{ position: 'relative', overflow: 'hidden', ...style }}>
+      {phase !== 'loaded' && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+          {phase === 'failed' ? error : placeholder}
+        </div>
+      )}
+      {phase !== 'failed' && (
+        <img
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => {
+            loaded.add(url);
+            setState({ url, phase: 'loaded' });
+          }}
+          onError={() => setState({ url, phase: 'failed' })}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            opacity: phase === 'loaded' ? 1 : 0,
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A plain box of one colour: the placeholder and error view of most pictures. */
+export function ColorBox({ color }: { color: string }) {
+  return <div data-box={color} style={{ flex: 1, backgroundColor: color }} />;
+}
