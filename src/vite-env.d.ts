@@ -7,4 +7,5 @@ interface ImportMetaEnv {
   readonly VITE_IOS_APP_LINK?: string;
   readonly VITE_ANDROID_APP_LINK?: string;
   readonly VITE_PINCODE_URL?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
 }

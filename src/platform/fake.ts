@@ -2,13 +2,16 @@ import { FakeAppFiles } from './app_files';
 import { androidOs } from './device_os';
 import { FakeGoogleSignIn } from './google_sign_in';
 import { FetchHttpClient } from './http/fetch_http';
+import { FakeLaunchLink } from './launch_link';
 import { FakeLinkLauncher } from './link_launcher';
 import { FakePortraitLock } from './orientation';
 import { BuildPackageInfo } from './package_info';
 import { installPlatform, once, type Platform } from './platform';
 import { MemoryTextStore, TypedPreferences } from './preferences/preferences';
+import { FakePushMessaging } from './push_messaging';
 import { readSettings } from './settings';
 import { FakeShareSheet } from './share_sheet';
+import { FakeTextScaleLock } from './text_scale';
 import { FakeWhatsApp } from './whatsapp';
 
 export interface FakePlatform extends Platform {
@@ -32,6 +35,9 @@ export function fakePlatform(storeUrl: string, overrides: Partial<Platform> = {}
     whatsApp: new FakeWhatsApp(),
     files: new FakeAppFiles(),
     os: androidOs,
+    push: new FakePushMessaging(),
+    launchLink: new FakeLaunchLink(),
+    textScale: new FakeTextScaleLock(),
     storage,
     ...overrides,
   };

@@ -2,12 +2,15 @@ import type { AppFiles } from './app_files';
 import type { DeviceOs } from './device_os';
 import type { GoogleSignIn } from './google_sign_in';
 import type { HttpClient } from './http/http';
+import type { LaunchLink } from './launch_link';
 import type { LinkLauncher } from './link_launcher';
 import type { PortraitLock } from './orientation';
 import type { PackageInfoSource } from './package_info';
 import type { Preferences } from './preferences/preferences';
+import type { PushMessaging } from './push_messaging';
 import type { AppSettings } from './settings';
 import type { ShareSheet } from './share_sheet';
+import type { TextScaleLock } from './text_scale';
 import type { WhatsApp } from './whatsapp';
 
 /** Every facility of the phone or browser that the app uses. */
@@ -24,6 +27,9 @@ export interface Platform {
   whatsApp: WhatsApp;
   files: AppFiles;
   os: DeviceOs;
+  push: PushMessaging;
+  launchLink: LaunchLink;
+  textScale: TextScaleLock;
 }
 
 let current: Platform | null = null;

@@ -6,6 +6,8 @@ export interface AppSettings {
   androidAppLink: string;
   /** Host of the postal-code lookup service, without a trailing "/". */
   pincodeUrl: string;
+  /** The Firebase project the phone build's push messages come from; "" leaves push off. */
+  firebaseProjectId: string;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -21,5 +23,6 @@ export function readSettings(env: Env, origin: string): AppSettings {
     androidAppLink:
       env.VITE_ANDROID_APP_LINK || 'https://play.google.com/store/apps/details?id=com.tarsil.wholesale',
     pincodeUrl: trimSlash(env.VITE_PINCODE_URL || origin),
+    firebaseProjectId: env.VITE_FIREBASE_PROJECT_ID ?? '',
   };
 }

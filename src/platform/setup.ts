@@ -4,6 +4,7 @@ import { browserOs, nativeOs } from './device_os';
 import { NativeGoogleSignIn, UnavailableGoogleSignIn } from './google_sign_in';
 import { FetchHttpClient } from './http/fetch_http';
 import { NativeHttpClient } from './http/native_http';
+import { BrowserLaunchLink, NativeLaunchLink } from './launch_link';
 import { BrowserLinkLauncher, NativeLinkLauncher } from './link_launcher';
 import { BrowserPortraitLock, NativePortraitLock } from './orientation';
 import { BuildPackageInfo, NativePackageInfo } from './package_info';
@@ -11,8 +12,10 @@ import { installPlatform, once, type Platform } from './platform';
 import { CapacitorTextStore } from './preferences/native_preferences';
 import { MemoryTextStore, TypedPreferences } from './preferences/preferences';
 import { LocalStorageTextStore } from './preferences/web_preferences';
+import { browserPushMessaging, NativePushMessaging } from './push_messaging';
 import { readSettings } from './settings';
 import { BrowserShareSheet, NativeShareSheet } from './share_sheet';
+import { BrowserTextScaleLock, NativeTextScaleLock } from './text_scale';
 import { BrowserWhatsApp, NativeWhatsApp } from './whatsapp';
 
 function webStorage(): LocalStorageTextStore | MemoryTextStore {
@@ -25,8 +28,9 @@ function webStorage(): LocalStorageTextStore | MemoryTextStore {
 }
 
 export function nativePlatform(): Platform {
+  const settings = readSettings(import.meta.env, window.location.origin);
   return {
-    settings: readSettings(import.meta.env, window.location.origin),
+    settings,
     preferences: once(() => TypedPreferences.open(new CapacitorTextStore())),
     http: new NativeHttpClient(),
     packageInfo: new NativePackageInfo(),
@@ -37,6 +41,9 @@ export function nativePlatform(): Platform {
     whatsApp: new NativeWhatsApp(),
     files: new NativeAppFiles(),
     os: nativeOs(),
+    push: new NativePushMessaging(settings.firebaseProjectId),
+    launchLink: new NativeLaunchLink(),
+    textScale: new NativeTextScaleLock(),
   };
 }
 
@@ -55,6 +62,9 @@ export function webPlatform(): Platform {
     whatsApp: new BrowserWhatsApp(share),
     files,
     os: browserOs,
+    push: browserPushMessaging(window),
+    launchLink: new BrowserLaunchLink(window.location.search),
+    textScale: new BrowserTextScaleLock(document.documentElement),
   };
 }
 

@@ -1,0 +1,94 @@
+/**
+ * The pages of the catalogue, the cart and the account that the shell opens, with the arguments
+ * they are made with. Until each screen is built its export draws the pending page; the real
+ * screen replaces the export.
+ */
+import type { HomeBloc } from '../blocs/home_bloc';
+import type { ProductModel } from '../models/product_model';
+import { PendingScreen } from './pending_screen';
+
+export interface BlocOnlyProps {
+  homeBloc: HomeBloc;
+}
+
+export function Categories(props: BlocOnlyProps) {
+  return <PendingScreen name="Categories" args={{ ...props }} />;
+}
+
+export function CartPage(props: BlocOnlyProps) {
+  return <PendingScreen name="CartPage" args={{ ...props }} />;
+}
+
+export function UserAccount(props: BlocOnlyProps) {
+  return <PendingScreen name="UserAccount" args={{ ...props }} />;
+}
+
+export function LoginForm(props: BlocOnlyProps) {
+  return <PendingScreen name="LoginForm" args={{ ...props }} />;
+}
+
+export function RegisterForm(props: BlocOnlyProps) {
+  return <PendingScreen name="RegisterForm" args={{ ...props }} />;
+}
+
+export interface ProductListProps {
+  /** The list type: a category's description, "brands", a block type, or "". */
+  type: string;
+  homeBloc: HomeBloc;
+  /** The category, brand or block id; -1 when the title names the category. */
+  id: number;
+  title: string;
+  onRefresh?: () => void;
+}
+
+export function ProductList(props: ProductListProps) {
+  return <PendingScreen name="ProductList" args={{ ...props }} />;
+}
+
+export interface ProductDetailProps {
+  homeBloc: HomeBloc;
+  product: ProductModel;
+  is_notification?: boolean;
+  product_type?: string;
+}
+
+export function ProductDetail({ is_notification = false, product_type = '', ...rest }: ProductDetailProps) {
+  return <PendingScreen name="ProductDetail" args={{ ...rest, is_notification, product_type }} />;
+}
+
+export interface ResetPasswordProps {
+  homeBloc: HomeBloc;
+  email: string;
+}
+
+export function ResetPassword(props: ResetPasswordProps) {
+  return <PendingScreen name="ResetPassword" args={{ ...props }} />;
+}
+
+export interface WishListProps {
+  homeBloc: HomeBloc;
+  onRefresh?: () => void;
+}
+
+export function WishList(props: WishListProps) {
+  return <PendingScreen name="WishList" args={{ ...props }} />;
+}
+
+export interface BrandListProps {
+  homeBloc: HomeBloc;
+  title: string;
+  type: string;
+}
+
+export function BrandList(props: BrandListProps) {
+  return <PendingScreen name="BrandList" args={{ ...props }} />;
+}
+
+export interface SearchProductProps {
+  homeBloc: HomeBloc;
+  query: string;
+}
+
+export function SearchProduct(props: SearchProductProps) {
+  return <PendingScreen name="SearchProduct" args={{ ...props }} />;
+}
