@@ -33,8 +33,14 @@ interface WhatsAppSharePlugin {
   shareFile(options: WhatsAppFileShare): Promise<void>;
 }
 
+let plugin: WhatsAppSharePlugin | null = null;
+
 // The app's own Android plugin (WhatsAppSharePlugin.java): a send intent for that package.
-const WhatsAppShare = registerPlugin<WhatsAppSharePlugin>('WhatsAppShare');
+// Registered on first use, as only the phone build calls it.
+function whatsAppShare(): WhatsAppSharePlugin {
+  plugin ??= registerPlugin<WhatsAppSharePlugin>('WhatsAppShare');
+  return plugin;
+}
 
 export class NativeWhatsApp implements WhatsApp {
   chatLink(phone: string, message: string): string {
@@ -43,7 +49,7 @@ export class NativeWhatsApp implements WhatsApp {
 
   async shareFile(share: WhatsAppFileShare): Promise<void> {
     refuseEmptyPhone(share.phone);
-    await WhatsAppShare.shareFile(share);
+    await whatsAppShare().shareFile(share);
   }
 }
 
