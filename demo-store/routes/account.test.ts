@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   demoGoogleProof,
   demoShopper,
@@ -7,17 +7,16 @@ import {
   lastResetLinkFor,
 } from '../state/accounts';
 import type { StoreContext } from '../kit';
-import { boundSession, startDemoStore, type DemoStore } from './test_client';
+import { demoStoreFor } from '../testing';
+import { boundSession, type DemoStore } from './test_client';
 import { answerOf, type Answer } from './answers_testing';
 
-let store: DemoStore;
+const demo = demoStoreFor('test');
 let context: StoreContext;
 
 beforeEach(async () => {
-  store = await startDemoStore();
-  context = store.context;
+  context = demo.store.context;
 });
-afterEach(() => store.close());
 
 const passwordForm = (username: string, password: string) => ({
   username,
@@ -30,7 +29,7 @@ const passwordForm = (username: string, password: string) => ({
 type Body = Answer;
 
 const body = (path: string, fields: Record<string, string> = {}, cookie?: string) =>
-  answerOf(store, path, fields, cookie);
+  answerOf(demo.store, path, fields, cookie);
 
 function firstCode(answer: Body): unknown {
   return (answer.data as { code: string }[])[0].code;
@@ -78,7 +77,7 @@ describe('password sign-in', () => {
   });
 
   it('binds the session to the shopper, so it cannot read another shopper', async () => {
-    const response = await fetch(store.baseUrl + '/login1.php', {
+    const response = await fetch(demo.store.baseUrl + '/login1.php', {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
       body: new URLSearchParams(passwordForm(demoShopper.email, demoShopper.password)),
@@ -338,7 +337,7 @@ describe('customer details and profile', () => {
   });
 
   it('updates the profile, seen by the next customer detail', async () => {
-    const cookie = boundSession(store, 101);
+    const cookie = boundSession(demo.store, 101);
     const update = await body(
       '/account.php',
       {
@@ -381,7 +380,7 @@ describe('customer details and profile', () => {
       Email: demoShopper.email,
       Phone: demoShopper.phone,
     };
-    const answer = await body('/account.php', { ...fields, ...change }, session(store, 101));
+    const answer = await body('/account.php', { ...fields, ...change }, session(demo.store, 101));
     expect(answer).toMatchObject({ status: false, code: '1' });
   });
 
@@ -446,6 +445,6 @@ describe('customer record and billing address', () => {
   it('answers signed-out, unknown and foreign ids with an empty customer', async () => {
     expect(await read('0')).toEqual({ success: false, id: 0 });
     expect(await read('abc')).toEqual({ success: false, id: 0 });
-    expect(await read('102', boundSession(store, 101))).toEqual({ success: false, id: 0 });
+    expect(await read('102', boundSession(demo.store, 101))).toEqual({ success: false, id: 0 });
   });
 });

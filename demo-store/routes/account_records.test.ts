@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AddressModel } from '../../src/models/address_model';
 import { addToCartErrorModelFromJson } from '../../src/models/cart/addToCartErrorModel';
 import { CouponApplayModel, CouponModel } from '../../src/models/checkout/coupon_model';
@@ -12,19 +12,19 @@ import { orderFromJson } from '../../src/models/orders_model';
 import { AreaModel } from '../../src/models/stae_city_model';
 import { catalogue } from '../fixtures/catalogue';
 import { demoGoogleProof, demoShopper, lastCodeFor, lastResetLinkFor } from '../state/accounts';
-import { post, startDemoStore, type DemoStore } from './test_client';
+import { demoStoreFor } from '../testing';
+import { post } from './test_client';
 
 /** Every answer of the account side, read by the app's own records. */
 
-let store: DemoStore;
+const demo = demoStoreFor('file');
 
 const stitched = catalogue.catalogues.find(
   (c) => c.stitching.length > 0 && c.stockStatus !== 'out of stock',
 )!;
 
 beforeAll(async () => {
-  store = await startDemoStore();
-  await post(store, '/carts.php?action=add_to_cart', {
+  await post(demo.store, '/carts.php?action=add_to_cart', {
     ProId: String(stitched.id),
     UserID: '101',
     stichPrice: '1',
@@ -35,10 +35,9 @@ beforeAll(async () => {
     ...(stitched.sizes.length > 0 ? { Size: stitched.sizes[0] } : {}),
   });
 });
-afterAll(() => store.close());
 
 async function text(path: string, fields: Record<string, string> = {}): Promise<string> {
-  const reply = await post(store, path, fields);
+  const reply = await post(demo.store, path, fields);
   expect(reply.status).toBe(200);
   return reply.text;
 }
@@ -50,9 +49,9 @@ const signIn = (username: string, password: string) =>
 describe('sign-in and account answers', () => {
   it('reads every customer answer as a Customer with an id and billing names', async () => {
     await text('/login1.php', { username: demoShopper.phone, email: '', otp: '000000', login_type: 'otp' });
-    const code = (await lastCodeFor(store.context, demoShopper.phone))!;
+    const code = (await lastCodeFor(demo.store.context, demoShopper.phone))!;
     await text('/forgot_password.php', { email: 'arjun.mehta@example.in' });
-    const link = (await lastResetLinkFor(store.context, 'arjun.mehta@example.in'))!;
+    const link = (await lastResetLinkFor(demo.store.context, 'arjun.mehta@example.in'))!;
     const newEmail = 'sana.mirza@example.com';
     const answers = [
       await signIn(demoShopper.email, demoShopper.password),
@@ -173,9 +172,9 @@ describe('sign-in and account answers', () => {
   it('reads the address book and both area answers', async () => {
     const book = AddressModel.fromJson(read(await text('/get_address.php?user_id=101')));
     expect(book.address?.length).toBeGreaterThan(0);
-    const found = AreaModel.fromJson(await (await fetch(`${store.origin}/api/pincode/400001`)).json());
+    const found = AreaModel.fromJson(await (await fetch(`${demo.store.origin}/api/pincode/400001`)).json());
     expect(found.postOffice?.[0]).toMatchObject({ district: 'Mumbai', state: 'Maharashtra' });
-    for (const url of [`${store.origin}/api/pincode/123`, `${store.baseUrl}/area.php`])
+    for (const url of [`${demo.store.origin}/api/pincode/123`, `${demo.store.baseUrl}/area.php`])
       expect(AreaModel.fromJson(await (await fetch(url)).json()).postOffice).toBeNull();
   });
 });

@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { boundSession, startDemoStore, type DemoStore } from './test_client';
+import { describe, expect, it } from 'vitest';
+import { demoStoreFor } from '../testing';
+import { boundSession } from './test_client';
 import { answerOf, type Answer } from './answers_testing';
 
-let store: DemoStore;
-
-beforeEach(async () => {
-  store = await startDemoStore();
-});
-afterEach(() => store.close());
+const demo = demoStoreFor('test');
 
 type Body = Answer;
 
 const body = (path: string, fields: Record<string, string> = {}, cookie?: string) =>
-  answerOf(store, path, fields, cookie);
+  answerOf(demo.store, path, fields, cookie);
 
 const book = (userId: string, cookie?: string) => body(`/get_address.php?user_id=${userId}`, {}, cookie);
 
@@ -52,7 +48,7 @@ describe('address book', () => {
     ['unknown', '4242', undefined],
     ["another shopper's session", '101', 'bound to 102'],
   ])('answers status false with a message when %s', async (_, userId, session) => {
-    const answer = await book(userId, session ? boundSession(store, 102) : undefined);
+    const answer = await book(userId, session ? boundSession(demo.store, 102) : undefined);
     expect(answer).toMatchObject({ status: false, message: expect.any(String) });
   });
 
@@ -116,7 +112,7 @@ describe('address book', () => {
 
 describe('postal codes', () => {
   async function lookup(code: string): Promise<Body> {
-    const response = await fetch(`${store.origin}/api/pincode/${code}`);
+    const response = await fetch(`${demo.store.origin}/api/pincode/${code}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
     return (await response.json()) as Body;
@@ -137,7 +133,7 @@ describe('postal codes', () => {
   });
 
   it('answers the area list under the store with no post offices', async () => {
-    const response = await fetch(`${store.baseUrl}/area.php`);
+    const response = await fetch(`${demo.store.baseUrl}/area.php`);
     expect(await response.json()).toEqual({ Message: expect.any(String), Status: 'Error' });
   });
 });

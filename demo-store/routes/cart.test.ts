@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { catalogue } from '../fixtures/catalogue';
-import { boundSession, post, startDemoStore, type DemoStore } from './test_client';
+import { demoStoreFor } from '../testing';
+import { boundSession, post } from './test_client';
 
 interface Line {
   key: string;
@@ -29,12 +30,8 @@ interface Change {
   data: { error: boolean; notice: string };
 }
 
-let store: DemoStore;
+const demo = demoStoreFor('file');
 let nextUser = 100;
-beforeAll(async () => {
-  store = await startDemoStore();
-});
-afterAll(() => store.close());
 
 const sized = catalogue.catalogues.find((c) => c.sizes.length > 0 && c.stockStatus !== 'out of stock')!;
 const stitched = catalogue.catalogues.find(
@@ -43,9 +40,9 @@ const stitched = catalogue.catalogues.find(
 const soldOut = catalogue.catalogues.find((c) => c.stockStatus === 'out of stock')!;
 
 const loadCart = async (user: number): Promise<Cart> =>
-  (await post(store, '/carts.php', { UserID: String(user), action: 'cart' })).body as Cart;
+  (await post(demo.store, '/carts.php', { UserID: String(user), action: 'cart' })).body as Cart;
 const add = async (fields: Record<string, string>): Promise<Change> =>
-  (await post(store, '/carts.php?action=add_to_cart', fields)).body as Change;
+  (await post(demo.store, '/carts.php?action=add_to_cart', fields)).body as Change;
 
 describe('/carts.php add', () => {
   it.each([
@@ -156,7 +153,7 @@ describe('/carts.php update and remove', () => {
     const user = nextUser++;
     await add({ ProId: String(sized.id), UserID: String(user) });
     const line = (await loadCart(user)).cartContents[0];
-    const reply = await post(store, `/carts.php?UserID=${user}`, {
+    const reply = await post(demo.store, `/carts.php?UserID=${user}`, {
       Qty: '3',
       action: 'update_cart',
       CID: line.key,
@@ -174,7 +171,7 @@ describe('/carts.php update and remove', () => {
     const user = nextUser++;
     await add({ ProId: String(sized.id), UserID: String(user) });
     const key = cid === 'key' ? (await loadCart(user)).cartContents[0].key : cid;
-    const reply = await post(store, `/carts.php?UserID=${user}`, {
+    const reply = await post(demo.store, `/carts.php?UserID=${user}`, {
       Qty: qty,
       action: 'update_cart',
       CID: key,
@@ -189,12 +186,12 @@ describe('/carts.php update and remove', () => {
     await add({ ProId: String(stitched.id), UserID: String(user) });
     const [first] = (await loadCart(user)).cartContents;
     const reply = await post(
-      store,
+      demo.store,
       `/carts.php?action=remove_cart&CID=${first.key}&UserID=${user}&pre_book=`,
     );
     expect(reply.body).toMatchObject({ success: true, count: 1 });
     const again = await post(
-      store,
+      demo.store,
       `/carts.php?action=remove_cart&CID=${first.key}&UserID=${user}&pre_book=`,
     );
     expect((again.body as Change).success).toBe(false);
@@ -212,12 +209,12 @@ describe('/carts.php load', () => {
 
   it('keeps one shopper’s session from another’s cart and changes', async () => {
     await add({ ProId: String(sized.id), UserID: '201' });
-    const cookie = boundSession(store, 202);
-    const load = await post(store, '/carts.php', { UserID: '201', action: 'cart' }, cookie);
+    const cookie = boundSession(demo.store, 202);
+    const load = await post(demo.store, '/carts.php', { UserID: '201', action: 'cart' }, cookie);
     expect(load.status).toBe(401);
     expect((load.body as Cart).cartContents).toEqual([]);
     const change = await post(
-      store,
+      demo.store,
       '/carts.php?action=add_to_cart',
       { ProId: String(sized.id), UserID: '201' },
       cookie,
@@ -232,7 +229,7 @@ describe('/fav.php and /get_fav.php', () => {
   const wishedPiece = catalogue.catalogues[11].pieces[0];
   const heart = (user: number, product: number, sub: number, action: 'add' | 'delete', cookie?: string) =>
     post(
-      store,
+      demo.store,
       '/fav.php',
       {
         product_id: String(product),
@@ -248,7 +245,7 @@ describe('/fav.php and /get_fav.php', () => {
     await heart(user, wishedCatalogue.id, 0, 'add');
     await heart(user, wishedPiece.catalogueId, wishedPiece.id, 'add');
     await heart(user, wishedPiece.catalogueId, wishedPiece.id, 'add');
-    const list = (await post(store, '/fav.php', { user_id: String(user) })).body as {
+    const list = (await post(demo.store, '/fav.php', { user_id: String(user) })).body as {
       id: number;
       fav_sub_product_id: number;
     }[];
@@ -256,13 +253,13 @@ describe('/fav.php and /get_fav.php', () => {
       [wishedPiece.catalogueId, wishedPiece.id],
       [wishedCatalogue.id, 0],
     ]);
-    const ids = await post(store, '/get_fav.php', { user_id: String(user), version: '131.0' });
+    const ids = await post(demo.store, '/get_fav.php', { user_id: String(user), version: '131.0' });
     expect(ids.body).toEqual({
       product_whishlist: [wishedCatalogue.id],
       sub_product_whishlist: [wishedPiece.id],
     });
     await heart(user, wishedCatalogue.id, 0, 'delete');
-    expect((await post(store, '/get_fav.php', { user_id: String(user) })).body).toEqual({
+    expect((await post(demo.store, '/get_fav.php', { user_id: String(user) })).body).toEqual({
       product_whishlist: [],
       sub_product_whishlist: [wishedPiece.id],
     });
@@ -272,15 +269,15 @@ describe('/fav.php and /get_fav.php', () => {
     const user = nextUser++;
     for (const c of catalogue.catalogues.slice(0, 12)) await heart(user, c.id, 0, 'add');
     const page = async (n: string) =>
-      (await post(store, '/fav.php', { user_id: String(user), page: n })).body as unknown[];
+      (await post(demo.store, '/fav.php', { user_id: String(user), page: n })).body as unknown[];
     expect(await page('1')).toHaveLength(10);
     expect(await page('2')).toHaveLength(2);
     expect(await page('3')).toEqual([]);
   });
 
   it('answers the signed-out calls with empty valid records', async () => {
-    expect((await post(store, '/fav.php', { user_id: '0' })).body).toEqual([]);
-    expect((await post(store, '/get_fav.php', { user_id: '0' })).body).toEqual({
+    expect((await post(demo.store, '/fav.php', { user_id: '0' })).body).toEqual([]);
+    expect((await post(demo.store, '/get_fav.php', { user_id: '0' })).body).toEqual({
       product_whishlist: [],
       sub_product_whishlist: [],
     });
@@ -290,20 +287,20 @@ describe('/fav.php and /get_fav.php', () => {
     const user = nextUser++;
     const reply = await heart(user, wishedCatalogue.id, wishedPiece.id, 'add');
     expect(reply.body).toMatchObject({ status: false });
-    expect((await post(store, '/fav.php', { user_id: String(user) })).body).toEqual([]);
+    expect((await post(demo.store, '/fav.php', { user_id: String(user) })).body).toEqual([]);
   });
 
   it('keeps one shopper’s session from another’s wishlist', async () => {
     const owner = nextUser++;
     await heart(owner, wishedCatalogue.id, 0, 'add');
-    const cookie = boundSession(store, owner + 1);
-    const read = await post(store, '/fav.php', { user_id: String(owner) }, cookie);
+    const cookie = boundSession(demo.store, owner + 1);
+    const read = await post(demo.store, '/fav.php', { user_id: String(owner) }, cookie);
     expect(read.body).toEqual([]);
-    const ids = await post(store, '/get_fav.php', { user_id: String(owner) }, cookie);
+    const ids = await post(demo.store, '/get_fav.php', { user_id: String(owner) }, cookie);
     expect(ids.body).toEqual({ product_whishlist: [], sub_product_whishlist: [] });
     const change = await heart(owner, wishedCatalogue.id, 0, 'delete', cookie);
     expect(change.status).toBe(200);
-    expect((await post(store, '/get_fav.php', { user_id: String(owner) })).body).toEqual({
+    expect((await post(demo.store, '/get_fav.php', { user_id: String(owner) })).body).toEqual({
       product_whishlist: [wishedCatalogue.id],
       sub_product_whishlist: [],
     });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   brandById,
   catalogue,
@@ -8,7 +8,8 @@ import {
   productById,
   fabricFilterId,
 } from '../fixtures/catalogue';
-import { boundSession, post, startDemoStore, type DemoStore } from './test_client';
+import { demoStoreFor } from '../testing';
+import { boundSession, post } from './test_client';
 
 interface ProductJson {
   id: number;
@@ -20,14 +21,10 @@ interface ProductJson {
   images: { id: number; src: string; alt: string[]; sub_product_id: string[] }[];
 }
 
-let store: DemoStore;
-beforeAll(async () => {
-  store = await startDemoStore();
-});
-afterAll(() => store.close());
+const demo = demoStoreFor('file');
 
 const list = (fields: Record<string, string>) =>
-  post(store, '/fetch_catalog_from_catid.php', { uid: '0', page: '1', version: '131.0', ...fields });
+  post(demo.store, '/fetch_catalog_from_catid.php', { uid: '0', page: '1', version: '131.0', ...fields });
 
 async function allPages(
   fields: Record<string, string>,
@@ -35,7 +32,7 @@ async function allPages(
 ): Promise<ProductJson[][]> {
   const pages: ProductJson[][] = [];
   for (let page = 1; page < 30; page += 1) {
-    const reply = await post(store, path, { uid: '0', ...fields, page: String(page) });
+    const reply = await post(demo.store, path, { uid: '0', ...fields, page: String(page) });
     expect(reply.status).toBe(200);
     pages.push(reply.body as ProductJson[]);
     if ((reply.body as unknown[]).length === 0) break;
@@ -73,7 +70,7 @@ describe('/fetch_catalog_from_catid.php', () => {
   });
 
   it('lists a home block by its id for SEE ALL', async () => {
-    const home = (await post(store, '/blocks_new.php?uid=0')).body as {
+    const home = (await post(demo.store, '/blocks_new.php?uid=0')).body as {
       blocks: { id: number; blockType: string; products: ProductJson[] }[];
     };
     const strip = home.blocks.find((b) => b.id === 7);
@@ -105,16 +102,16 @@ describe('/fetch_catalog_from_catid.php', () => {
   });
 
   it('refuses a session bound to another shopper', async () => {
-    const cookie = boundSession(store, 5);
+    const cookie = boundSession(demo.store, 5);
     const reply = await post(
-      store,
+      demo.store,
       '/fetch_catalog_from_catid.php',
       { id: '11', cattype: 'cat', uid: '6', page: '1', name: 'Kurtis' },
       cookie,
     );
     expect(reply.status).toBe(401);
     const own = await post(
-      store,
+      demo.store,
       '/fetch_catalog_from_catid.php',
       { id: '11', cattype: 'cat', uid: '5', page: '1', name: 'Kurtis' },
       cookie,
@@ -125,7 +122,7 @@ describe('/fetch_catalog_from_catid.php', () => {
 
 describe('filters', () => {
   it('/filter_data.php sends groups with values under them', async () => {
-    const reply = await post(store, '/filter_data.php');
+    const reply = await post(demo.store, '/filter_data.php');
     const filters = (reply.body as { filter: { id: number; parent: number; count: number }[] }).filter;
     const groups = filters.filter((f) => f.parent === 0 && f.count !== 0);
     expect(groups.map((g) => g.id)).toEqual([1, 2, 3, 4]);
@@ -133,7 +130,7 @@ describe('filters', () => {
   });
 
   it('/filter_data_category.php narrows the values to the list and keeps the list ticked', async () => {
-    const reply = await post(store, '/filter_data_category.php?catid=12&cattype=cat&catname=Sarees');
+    const reply = await post(demo.store, '/filter_data_category.php?catid=12&cattype=cat&catname=Sarees');
     const filters = (reply.body as { filter: { id: number; parent: number }[] }).filter;
     expect(filters.filter((f) => f.parent === 1).map((f) => f.id)).toEqual([12]);
     const brandIds = new Set(productsInCategory(12).map((c) => c.brandId));
@@ -141,7 +138,7 @@ describe('filters', () => {
   });
 
   it('/filter_data_category.php gives the whole form for a list it cannot narrow', async () => {
-    const reply = await post(store, '/filter_data_category.php?catid=999&cattype=cat&catname=Gone');
+    const reply = await post(demo.store, '/filter_data_category.php?catid=999&cattype=cat&catname=Gone');
     const filters = (reply.body as { filter: { parent: number }[] }).filter;
     expect(filters.filter((f) => f.parent === 0)).toHaveLength(4);
   });
@@ -165,7 +162,7 @@ describe('filters', () => {
   });
 
   it('/fetch_catalog_filterdata.php filters everything for a list it cannot name by id', async () => {
-    const reply = await post(store, '/fetch_catalog_filterdata.php', {
+    const reply = await post(demo.store, '/fetch_catalog_filterdata.php', {
       id: '2',
       value: '3',
       uid: '0',
@@ -178,7 +175,7 @@ describe('filters', () => {
   });
 
   it('/fetch_catalog_filterdata.php starts from the list of catid and ignores empty groups', async () => {
-    const reply = await post(store, '/fetch_catalog_filterdata.php', {
+    const reply = await post(demo.store, '/fetch_catalog_filterdata.php', {
       id: '2,3',
       value: `3@`,
       uid: '0',
@@ -193,14 +190,14 @@ describe('filters', () => {
 
 describe('/fetch_search_product.php', () => {
   it('pages the matches by 10 and answers [] past the end', async () => {
-    const first = await post(store, '/fetch_search_product.php', { q: 'kurti' });
+    const first = await post(demo.store, '/fetch_search_product.php', { q: 'kurti' });
     expect((first.body as unknown[]).length).toBe(10);
-    const far = await post(store, '/fetch_search_product.php', { q: 'kurti', page: '40' });
+    const far = await post(demo.store, '/fetch_search_product.php', { q: 'kurti', page: '40' });
     expect(far.body).toEqual([]);
   });
 
   it('answers [] for a query that matches nothing', async () => {
-    expect((await post(store, '/fetch_search_product.php', { q: 'zzzz' })).body).toEqual([]);
+    expect((await post(demo.store, '/fetch_search_product.php', { q: 'zzzz' })).body).toEqual([]);
   });
 });
 
@@ -213,7 +210,7 @@ describe('/fetch_single_product.php', () => {
     ['by name when the id is 0', `product_id=0&product_name=${entry.slug}&type=`, entry.id],
     ['a piece for type singles', `product_id=${piece.id}&product_name=x&type=Singles`, piece.id],
   ])('finds a product %s', async (_label, query, id) => {
-    const reply = await post(store, `/fetch_single_product.php?${query}`, { version: '131.0' });
+    const reply = await post(demo.store, `/fetch_single_product.php?${query}`, { version: '131.0' });
     const found = reply.body as ProductJson[];
     expect(found).toHaveLength(1);
     expect(found[0].id).toBe(id);
@@ -224,7 +221,7 @@ describe('/fetch_single_product.php', () => {
     ['a name it does not have', 'product_id=0&product_name=nothing&type='],
     ['a piece it does not have', 'product_id=1001&product_name=&type=singles'],
   ])('answers [] for %s', async (_label, query) => {
-    const reply = await post(store, `/fetch_single_product.php?${query}`);
+    const reply = await post(demo.store, `/fetch_single_product.php?${query}`);
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual([]);
   });
@@ -232,12 +229,12 @@ describe('/fetch_single_product.php', () => {
 
 describe('/fetch_brand.php', () => {
   it.each(['top_brand', 'all', 'cat'])('lists every brand with text ids for %s', async (type) => {
-    const reply = await post(store, `/fetch_brand.php?type=${type}`);
+    const reply = await post(demo.store, `/fetch_brand.php?type=${type}`);
     const brands = reply.body as { brand_id: unknown; brand_name: string; brand_image: string }[];
     expect(brands).toHaveLength(catalogue.brands.length);
     for (const b of brands) {
       expect(b.brand_id).toMatch(/^\d+$/);
-      expect(b.brand_image.startsWith(store.baseUrl + '/images/')).toBe(true);
+      expect(b.brand_image.startsWith(demo.store.baseUrl + '/images/')).toBe(true);
     }
   });
 });

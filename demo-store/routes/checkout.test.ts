@@ -1,19 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { catalogue, cataloguePrice, piecePrice, type CatalogueEntry } from '../fixtures/catalogue';
-import { boundSession, post, startDemoStore, type DemoStore } from './test_client';
+import { demoStoreFor } from '../testing';
+import { boundSession, post } from './test_client';
 import { answerOf, type Answer } from './answers_testing';
 
-let store: DemoStore;
-
-beforeEach(async () => {
-  store = await startDemoStore();
-});
-afterEach(() => store.close());
+const demo = demoStoreFor('test');
 
 type Body = Answer;
 
 const body = (path: string, fields: Record<string, string> = {}, cookie?: string) =>
-  answerOf(store, path, fields, cookie);
+  answerOf(demo.store, path, fields, cookie);
 
 const inStock = catalogue.catalogues.filter((c) => c.stockStatus !== 'out of stock');
 const stitched = inStock.find((c) => c.stitchingPrice > 0)!;
@@ -130,7 +126,7 @@ describe('order review', () => {
     const answer = await body(
       '/checkout_detail.php?UserID=101&pincode=395003&country=INDIA&shipping_price=0&payment_price=0&paymentmethod=',
       {},
-      boundSession(store, 102),
+      boundSession(demo.store, 102),
     );
     expect(answer).toMatchObject({ shipping: [], shipping_address: [], totals: { total: 'Rs. 0.00' } });
   });
@@ -215,7 +211,7 @@ describe('order placement', () => {
     dropship_pincode: '',
     ...fields,
   });
-  const firstOrder = async () => ((await post(store, '/get_order.php?UserID=101')).body as Body[])[0];
+  const firstOrder = async () => ((await post(demo.store, '/get_order.php?UserID=101')).body as Body[])[0];
 
   it('places the order from the cart, clears the cart and lists the order first', async () => {
     await addToCart('101', plain);
@@ -298,7 +294,7 @@ describe('order placement', () => {
 
 describe('PayU hash', () => {
   async function hash(fields: Record<string, string>): Promise<string> {
-    const response = await fetch(`${store.baseUrl}/payu.php`, {
+    const response = await fetch(`${demo.store.baseUrl}/payu.php`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
       body: new URLSearchParams(fields),

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { boundSession, post, startDemoStore, type DemoStore } from './test_client';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { demoStoreFor } from '../testing';
+import { boundSession, post } from './test_client';
 
 interface BlockJson {
   blockType: string;
@@ -20,14 +21,12 @@ interface HomeJson {
   user: { id: number };
 }
 
-let store: DemoStore;
+const demo = demoStoreFor('file');
 let home: HomeJson;
 
 beforeAll(async () => {
-  store = await startDemoStore();
-  home = (await post(store, '/blocks_new.php?uid=0')).body as HomeJson;
+  home = (await post(demo.store, '/blocks_new.php?uid=0')).body as HomeJson;
 });
-afterAll(() => store.close());
 
 const layoutKeys = [
   'paddingTop',
@@ -144,37 +143,39 @@ describe('/blocks_new.php', () => {
   it('marks the shopper’s wished products in the strips', async () => {
     const strip = home.blocks.find((b) => b.id === 7);
     const wished = strip?.products[3].id ?? 0;
-    await post(store, '/fav.php', {
+    await post(demo.store, '/fav.php', {
       product_id: String(wished),
       sub_product_id: '0',
       user_id: '12',
       action_type: 'add',
     });
-    const mine = (await post(store, '/blocks_new.php?uid=12')).body as HomeJson;
+    const mine = (await post(demo.store, '/blocks_new.php?uid=12')).body as HomeJson;
     const product = mine.blocks.find((b) => b.id === 7)?.products.find((p) => p.id === wished);
     expect(product?.fav).toBe(true);
     expect(mine.user.id).toBe(12);
   });
 
   it('refuses a session bound to another shopper', async () => {
-    const cookie = boundSession(store, 13);
-    expect((await post(store, '/blocks_new.php?uid=12', {}, cookie)).status).toBe(401);
-    expect((await post(store, '/blocks_new.php?uid=13', {}, cookie)).status).toBe(200);
-    expect((await post(store, '/blocks_new.php?uid=0', {}, cookie)).status).toBe(200);
+    const cookie = boundSession(demo.store, 13);
+    expect((await post(demo.store, '/blocks_new.php?uid=12', {}, cookie)).status).toBe(401);
+    expect((await post(demo.store, '/blocks_new.php?uid=13', {}, cookie)).status).toBe(200);
+    expect((await post(demo.store, '/blocks_new.php?uid=0', {}, cookie)).status).toBe(200);
   });
 
   it('answers with the utf-8 charset', async () => {
-    expect((await post(store, '/blocks_new.php?uid=0')).contentType).toBe('application/json; charset=utf-8');
+    expect((await post(demo.store, '/blocks_new.php?uid=0')).contentType).toBe(
+      'application/json; charset=utf-8',
+    );
   });
 });
 
 describe('/fetch_version.php', () => {
   it('names the store itself and a version no higher than the app’s', async () => {
-    const reply = await post(store, '/fetch_version.php');
+    const reply = await post(demo.store, '/fetch_version.php');
     expect(reply.body).toEqual({
       version: '0.13.1',
       ios_version: '0.13.1',
-      url: store.baseUrl,
+      url: demo.store.baseUrl,
       maintenance: '',
     });
   });
@@ -182,7 +183,7 @@ describe('/fetch_version.php', () => {
 
 describe('/get_product_name.php', () => {
   it('lists every catalogue name as texts', async () => {
-    const names = (await post(store, '/get_product_name.php')).body as unknown[];
+    const names = (await post(demo.store, '/get_product_name.php')).body as unknown[];
     expect(names.length).toBeGreaterThan(20);
     for (const name of names) expect(name).toBeTypeOf('string');
   });
@@ -194,7 +195,7 @@ describe('/insert_token.php', () => {
     ['a shopper’s token', { uid: '12', token: 'tok-2', deviceId: '' }],
     ['no token at all', {}],
   ])('answers ok for %s', async (_label, fields) => {
-    const reply = await post(store, '/insert_token.php', fields);
+    const reply = await post(demo.store, '/insert_token.php', fields);
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ status: true });
   });

@@ -1,13 +1,10 @@
 import { inflateSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { demoStoreFor } from '../testing';
 import { encodePng } from './images';
-import { post, startDemoStore, type DemoStore } from './test_client';
+import { post } from './test_client';
 
-let store: DemoStore;
-beforeAll(async () => {
-  store = await startDemoStore();
-});
-afterAll(() => store.close());
+const demo = demoStoreFor('file');
 
 /** Every text in an answer that points at the store's pictures. */
 function pictureUrls(value: unknown, found: Set<string>): Set<string> {
@@ -26,27 +23,31 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 
 describe('pictures', () => {
   it('serves every picture the answers name as a PNG on the store', async () => {
-    await post(store, '/carts.php?action=add_to_cart', { ProId: '1002', UserID: '9' });
-    await post(store, '/carts.php?action=add_to_cart', { ProId: '1003', UserID: '9', sub_product_id: '' });
+    await post(demo.store, '/carts.php?action=add_to_cart', { ProId: '1002', UserID: '9' });
+    await post(demo.store, '/carts.php?action=add_to_cart', {
+      ProId: '1003',
+      UserID: '9',
+      sub_product_id: '',
+    });
     const answers = await Promise.all([
-      post(store, '/blocks_new.php?uid=0'),
-      post(store, '/fetch_catalog_from_catid.php', {
+      post(demo.store, '/blocks_new.php?uid=0'),
+      post(demo.store, '/fetch_catalog_from_catid.php', {
         id: '-1',
         cattype: 'singles',
         name: 'singles',
         page: '1',
         uid: '0',
       }),
-      post(store, '/fetch_brand.php?type=top_brand'),
-      post(store, '/company_profile.php'),
-      post(store, '/bank.php'),
-      post(store, '/carts.php', { UserID: '9', action: 'cart' }),
+      post(demo.store, '/fetch_brand.php?type=top_brand'),
+      post(demo.store, '/company_profile.php'),
+      post(demo.store, '/bank.php'),
+      post(demo.store, '/carts.php', { UserID: '9', action: 'cart' }),
     ]);
     const urls = new Set<string>();
     for (const answer of answers) pictureUrls(answer.body, urls);
     expect(urls.size).toBeGreaterThan(100);
     for (const url of urls) {
-      expect(url.startsWith(store.baseUrl + '/images/'), url).toBe(true);
+      expect(url.startsWith(demo.store.baseUrl + '/images/'), url).toBe(true);
       const response = await fetch(url);
       expect(response.status, url).toBe(200);
       expect(response.headers.get('content-type')).toBe('image/png');
@@ -58,7 +59,7 @@ describe('pictures', () => {
   it.each(['/images/unknown/1.png', '/images/product/../x.png', '/images/product/1001.jpg'])(
     'answers 404 for %s',
     async (path) => {
-      expect((await fetch(store.baseUrl + path)).status).toBe(404);
+      expect((await fetch(demo.store.baseUrl + path)).status).toBe(404);
     },
   );
 

@@ -1,19 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { orderFromJson } from '../../src/models/orders_model';
-import { boundSession, post, startDemoStore, type DemoStore } from './test_client';
+import { demoStoreFor } from '../testing';
+import { boundSession, post } from './test_client';
 
-let store: DemoStore;
-
-beforeEach(async () => {
-  store = await startDemoStore();
-});
-afterEach(() => store.close());
+const demo = demoStoreFor('test');
 
 type Order = Record<string, unknown> & { id: number; status: string; date_created: string };
 
 async function page(userId: string, pageNumber?: string, cookie?: string): Promise<Order[]> {
   const reply = await post(
-    store,
+    demo.store,
     `/get_order.php?UserID=${userId}`,
     pageNumber ? { page: pageNumber } : {},
     cookie,
@@ -37,12 +33,14 @@ describe('order pages', () => {
     ['an unknown shopper', '777', undefined],
     ["another shopper's session", '101', 102],
   ])('answers [] for %s', async (_, userId, boundTo) => {
-    expect(await page(userId, undefined, boundTo ? boundSession(store, boundTo) : undefined)).toEqual([]);
+    expect(await page(userId, undefined, boundTo ? boundSession(demo.store, boundTo) : undefined)).toEqual(
+      [],
+    );
   });
 
   it('keeps the real numbers of a page that a test fault changes', async () => {
-    store.failNext('/get_order.php', { kind: 'setValue', path: '0.status', value: 'Cancelled' });
-    const reply = await post(store, '/get_order.php?UserID=101');
+    demo.store.failNext('/get_order.php', { kind: 'setValue', path: '0.status', value: 'Cancelled' });
+    const reply = await post(demo.store, '/get_order.php?UserID=101');
     const orders = orderFromJson(reply.text);
     expect(orders[0].status).toBe('Cancelled');
     expect(reply.text).toMatch(/"rating":\d\.\d/);
@@ -74,7 +72,7 @@ describe('order pages', () => {
 
 describe('repayment', () => {
   const repay = (orderId: number | string, txnid: string, cookie?: string) =>
-    post(store, '/repayment.php', { order_id: String(orderId), txnid }, cookie).then(
+    post(demo.store, '/repayment.php', { order_id: String(orderId), txnid }, cookie).then(
       (r) => r.body as Record<string, unknown>,
     );
 
@@ -106,7 +104,7 @@ describe('repayment', () => {
     const answer = await repay(
       orderId?.() ?? order.id,
       txnid,
-      boundTo ? boundSession(store, boundTo) : undefined,
+      boundTo ? boundSession(demo.store, boundTo) : undefined,
     );
     expect(answer).toMatchObject({ success: false, data: { error: true, notice: expect.any(String) } });
     expect((await page('101')).find((o) => o.id === order.id)?.status).toBe('Pending Payment');

@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ordersOf } from '../state/orders';
-import { startDemoStore, type DemoStore } from './test_client';
+import { demoStoreFor } from '../testing';
 
-let store: DemoStore;
-
-beforeEach(async () => {
-  store = await startDemoStore();
-});
-afterEach(() => store.close());
+const demo = demoStoreFor('test');
 
 async function get(path: string, query: Record<string, string>): Promise<{ status: number; text: string }> {
-  const response = await fetch(`${store.baseUrl}${path}?${new URLSearchParams(query)}`);
+  const response = await fetch(`${demo.store.baseUrl}${path}?${new URLSearchParams(query)}`);
   expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
   return { status: response.status, text: await response.text() };
 }
 
 async function submit(path: string, fields: Record<string, string>): Promise<string> {
-  const response = await fetch(`${store.baseUrl}${path}`, {
+  const response = await fetch(`${demo.store.baseUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields),
@@ -25,7 +20,7 @@ async function submit(path: string, fields: Record<string, string>): Promise<str
 }
 
 const orderOf = (payment: string, status: string) =>
-  ordersOf(store.context, 101).find((o) => o.payment.id === payment && o.status === status)!;
+  ordersOf(demo.store.context, 101).find((o) => o.payment.id === payment && o.status === status)!;
 
 describe('web payment page', () => {
   const query = (orderId: number, extra: Record<string, string> = {}) => ({

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BankModel } from '../../src/models/bank_model';
 import { BlocksModel } from '../../src/models/blocks_model';
 import { BrandModelParam } from '../../src/models/brand_model';
@@ -10,11 +10,12 @@ import { parseJson } from '../../src/models/json/json_value';
 import { ProductModel, productModelFromJson } from '../../src/models/product_model';
 import { RegFormModel } from '../../src/models/register_form_model';
 import { catalogue } from '../fixtures/catalogue';
-import { post, startDemoStore, type DemoStore } from './test_client';
+import { demoStoreFor } from '../testing';
+import { post } from './test_client';
 
 /** Every answer of the catalogue side, read by the app's own records. */
 
-let store: DemoStore;
+const demo = demoStoreFor('file');
 const user = '41';
 const stitched = catalogue.catalogues.find(
   (c) => c.stitching.length > 0 && c.stockStatus !== 'out of stock',
@@ -22,21 +23,20 @@ const stitched = catalogue.catalogues.find(
 const sized = catalogue.catalogues.find((c) => c.sizes.length > 0 && c.stockStatus !== 'out of stock')!;
 
 beforeAll(async () => {
-  store = await startDemoStore();
   // A shopper with wishes and a cart of every kind of line, so that every answer has content.
-  await post(store, '/fav.php', {
+  await post(demo.store, '/fav.php', {
     product_id: String(sized.id),
     sub_product_id: '0',
     user_id: user,
     action_type: 'add',
   });
-  await post(store, '/fav.php', {
+  await post(demo.store, '/fav.php', {
     product_id: String(stitched.id),
     sub_product_id: String(stitched.pieces[0].id),
     user_id: user,
     action_type: 'add',
   });
-  await post(store, '/carts.php?action=add_to_cart', {
+  await post(demo.store, '/carts.php?action=add_to_cart', {
     ProId: String(stitched.id),
     UserID: user,
     stichPrice: '100',
@@ -45,19 +45,18 @@ beforeAll(async () => {
     extra_stichPrice: '1',
     extra_stitch_id: stitched.stitching[0].relationId,
   });
-  await post(store, '/carts.php?action=add_to_cart', {
+  await post(demo.store, '/carts.php?action=add_to_cart', {
     ProId: String(sized.id),
     UserID: user,
     sub_product_id: String(sized.pieces[0].id),
     Size: sized.sizes[0],
   });
-  await post(store, '/carts.php?action=add_to_cart', {
+  await post(demo.store, '/carts.php?action=add_to_cart', {
     ProId: String(sized.id),
     UserID: user,
     pre_book: '1',
   });
 });
-afterAll(() => store.close());
 
 const productLists: [string, string, Record<string, string>][] = [
   [
@@ -102,13 +101,13 @@ const productLists: [string, string, Record<string, string>][] = [
 
 describe('the app reads every catalogue-side answer', () => {
   it.each(['0', user])('reads the home answer for uid %s', async (uid) => {
-    const reply = await post(store, `/blocks_new.php?uid=${uid}`);
+    const reply = await post(demo.store, `/blocks_new.php?uid=${uid}`);
     const model = BlocksModel.fromJson(parseJson(reply.text));
     expect(model.blocks.length).toBeGreaterThan(10);
   });
 
   it.each(productLists)('reads %s as products', async (_label, path, fields) => {
-    const reply = await post(store, path, fields);
+    const reply = await post(demo.store, path, fields);
     expect(() => productModelFromJson(reply.text)).not.toThrow();
   });
 
@@ -117,7 +116,7 @@ describe('the app reads every catalogue-side answer', () => {
     ['a banner stub', `product_id=0&product_name=${sized.slug}&type=`],
     ['a piece', `product_id=${stitched.pieces[1].id}&product_name=&type=singles`],
   ])('reads the single product answer for %s', async (_label, query) => {
-    const reply = await post(store, `/fetch_single_product.php?${query}`);
+    const reply = await post(demo.store, `/fetch_single_product.php?${query}`);
     const list = parseJson(reply.text) as unknown[];
     expect(ProductModel.fromJson(list[0]).images[0].id).toBeGreaterThan(0);
   });
@@ -125,43 +124,45 @@ describe('the app reads every catalogue-side answer', () => {
   it.each(['/filter_data.php', '/filter_data_category.php?catid=12&cattype=cat&catname=Sarees'])(
     'reads %s as filter data',
     async (path) => {
-      const model = FilterModel.fromJson(parseJson((await post(store, path)).text));
+      const model = FilterModel.fromJson(parseJson((await post(demo.store, path)).text));
       expect(model.filter?.length).toBeGreaterThan(0);
     },
   );
 
   it.each(['top_brand', 'all'])('reads the %s brands', async (type) => {
-    const list = parseJson((await post(store, `/fetch_brand.php?type=${type}`)).text) as unknown[];
+    const list = parseJson((await post(demo.store, `/fetch_brand.php?type=${type}`)).text) as unknown[];
     for (const brand of list) expect(() => BrandModelParam.fromJson(brand)).not.toThrow();
   });
 
   it.each([user, '0'])('reads the cart of user %s', async (uid) => {
-    const reply = await post(store, '/carts.php', { UserID: uid, action: 'cart' });
+    const reply = await post(demo.store, '/carts.php', { UserID: uid, action: 'cart' });
     const cart = CartModel.fromJson(parseJson(reply.text));
     expect(cart.cartContents?.length).toBe(uid === '0' ? 0 : 2);
   });
 
   it('reads every kind of cart change', async () => {
     const replies = [
-      await post(store, '/carts.php?action=add_to_cart', { ProId: String(sized.id), UserID: user }),
-      await post(store, '/carts.php?action=add_to_cart', { ProId: '1', UserID: user }),
-      await post(store, `/carts.php?UserID=${user}`, { Qty: '2', action: 'update_cart', CID: 'ffff' }),
-      await post(store, `/carts.php?action=remove_cart&CID=ffff&UserID=${user}&pre_book=`),
+      await post(demo.store, '/carts.php?action=add_to_cart', { ProId: String(sized.id), UserID: user }),
+      await post(demo.store, '/carts.php?action=add_to_cart', { ProId: '1', UserID: user }),
+      await post(demo.store, `/carts.php?UserID=${user}`, { Qty: '2', action: 'update_cart', CID: 'ffff' }),
+      await post(demo.store, `/carts.php?action=remove_cart&CID=ffff&UserID=${user}&pre_book=`),
     ];
     for (const reply of replies) expect(addToCartErrorModelFromJson(reply.text).data?.notice).toBeTruthy();
   });
 
   it('reads the store data', async () => {
-    const profile = ComapnyProfileModel.fromJson(parseJson((await post(store, '/company_profile.php')).text));
+    const profile = ComapnyProfileModel.fromJson(
+      parseJson((await post(demo.store, '/company_profile.php')).text),
+    );
     expect(profile.whatsapp.length).toBeGreaterThan(0);
-    const bank = BankModel.fromJson(parseJson((await post(store, '/bank.php')).text));
+    const bank = BankModel.fromJson(parseJson((await post(demo.store, '/bank.php')).text));
     expect(bank.bank?.length).toBeGreaterThan(0);
     for (const path of [
       '/fetch_country.php',
       '/fetch_country.php?pincode=395003',
       '/fetch_country.php?pincode=1',
     ]) {
-      const reply = await post(store, path);
+      const reply = await post(demo.store, path);
       expect(() => RegFormModel.fromJson(parseJson(reply.text))).not.toThrow();
     }
   });

@@ -1,15 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { post, startDemoStore, type DemoStore } from './test_client';
+import { describe, expect, it } from 'vitest';
+import { demoStoreFor } from '../testing';
+import { post } from './test_client';
 
-let store: DemoStore;
-beforeAll(async () => {
-  store = await startDemoStore();
-});
-afterAll(() => store.close());
+const demo = demoStoreFor('file');
 
 describe('/company_profile.php', () => {
   it('leads with a WhatsApp number that the buttons can use, and offers WhatsApp sign-in', async () => {
-    const profile = (await post(store, '/company_profile.php')).body as {
+    const profile = (await post(demo.store, '/company_profile.php')).body as {
       whatsapp: { whatsapp_no: string; IsWhatsapp: boolean; contact: boolean }[];
       customer_care: { title: string; icon: string; link: string }[];
       whatsapp_login: unknown;
@@ -19,22 +16,25 @@ describe('/company_profile.php', () => {
     expect(profile.whatsapp.some((w) => w.contact)).toBe(true);
     expect(profile.whatsapp_login).toBe(true);
     for (const care of profile.customer_care)
-      expect(care.icon.startsWith(store.baseUrl + '/images/')).toBe(true);
+      expect(care.icon.startsWith(demo.store.baseUrl + '/images/')).toBe(true);
   });
 });
 
 describe('/bank.php', () => {
   it('always sends the account list and a picture note on the store', async () => {
-    const bank = (await post(store, '/bank.php')).body as { bank: Record<string, string>[]; note: string };
+    const bank = (await post(demo.store, '/bank.php')).body as {
+      bank: Record<string, string>[];
+      note: string;
+    };
     expect(bank.bank.length).toBeGreaterThan(0);
     expect(Object.keys(bank.bank[0])).toHaveLength(9);
-    expect(bank.note.startsWith(store.baseUrl + '/images/')).toBe(true);
+    expect(bank.note.startsWith(demo.store.baseUrl + '/images/')).toBe(true);
   });
 });
 
 describe('/fetch_country.php', () => {
   it('sends the form data with INDIA among the countries', async () => {
-    const form = (await post(store, '/fetch_country.php')).body as {
+    const form = (await post(demo.store, '/fetch_country.php')).body as {
       success: boolean;
       countries: { label: string }[];
     };
@@ -47,7 +47,7 @@ describe('/fetch_country.php', () => {
     ['110001', { success: true, state_name: 'Delhi', city_name: 'New Delhi' }],
     ['999999', { success: false }],
   ])('looks up the state and city of %s', async (code, expected) => {
-    const reply = await post(store, `/fetch_country.php?pincode=${code}`);
+    const reply = await post(demo.store, `/fetch_country.php?pincode=${code}`);
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject(expected);
   });

@@ -1,4 +1,4 @@
-import { startDemoStore, type DemoStore } from '../server';
+import type { DemoStore } from '../server';
 
 export interface Reply {
   status: number;
@@ -41,4 +41,4 @@ export function boundSession(store: DemoStore, userId: number): string {
   return `sid=${sessionId}`;
 }
 
-export { startDemoStore, type DemoStore };
+export type { DemoStore };

@@ -1,19 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoStore, type DemoStore } from '../../demo-store/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../demo-store/faults';
-import { failureOf, freshBloc, landed, record, type BlocClient } from './home/testing';
+import { demoStorePerTest, failureOf, landed, record, type BlocClient } from './home/testing';
 import type { HomeBloc } from './home_bloc';
 
-let store: DemoStore;
+const demo = demoStorePerTest();
 let client: BlocClient;
 let bloc: HomeBloc;
 
 beforeEach(async () => {
-  store = await startDemoStore();
-  client = await freshBloc(store);
+  client = await demo.start();
   bloc = client.bloc;
 });
-afterEach(() => store.close());
 
 async function prefs() {
   return client.fake.preferences();
@@ -21,11 +18,11 @@ async function prefs() {
 
 describe('construction', () => {
   it('sends nothing and leaves every stream without a value', async () => {
-    const before = store.requests.length;
+    const before = demo.store.requests.length;
     const fresh = client.another();
     const seen = record(fresh.allBlocks);
     await landed();
-    expect(store.requests.length).toBe(before);
+    expect(demo.store.requests.length).toBe(before);
     expect(seen).toEqual([]);
     expect(fresh.userId).toBe(0);
     expect(fresh.hasMoreOrders).toBe(true);
@@ -74,7 +71,7 @@ describe('fetchAllBlocks', () => {
     expect(seen).toHaveLength(1);
     expect(seen[0].blocks.length).toBeGreaterThan(0);
     expect(bloc.categories).toBe(seen[0].categories);
-    expect(store.requestsTo('/blocks_new.php')[0].query.get('uid')).toBe('0');
+    expect(demo.store.requestsTo('/blocks_new.php')[0].query.get('uid')).toBe('0');
   });
 
   it('shows the stored answer first, then the server answer', async () => {
@@ -82,7 +79,7 @@ describe('fetchAllBlocks', () => {
     await landed();
     const later = client.another();
     const seen = record(later.allBlocks);
-    store.failNext('/blocks_new.php', { kind: 'setValue', path: 'categories', value: [] });
+    demo.store.failNext('/blocks_new.php', { kind: 'setValue', path: 'categories', value: [] });
     await later.fetchAllBlocks();
     await landed();
     expect(seen).toHaveLength(2);
@@ -96,7 +93,7 @@ describe('fetchAllBlocks', () => {
     await landed();
     const later = client.another();
     const seen = record(later.allBlocks);
-    store.failNext('/blocks_new.php', { kind: 'drop' });
+    demo.store.failNext('/blocks_new.php', { kind: 'drop' });
     await failureOf(later.fetchAllBlocks());
     await landed();
     expect(seen).toHaveLength(1);
@@ -113,28 +110,28 @@ describe('fetchAllBlocks', () => {
     await bloc.fetchAllBlocks();
     await landed();
     expect(seen).toHaveLength(1);
-    expect(store.requestsTo('/blocks_new.php')).toHaveLength(1);
+    expect(demo.store.requestsTo('/blocks_new.php')).toHaveLength(1);
   });
 
   it('asks for the favourites of a stored user and sends that id', async () => {
     await (await prefs()).setInt('userid', 101);
     await bloc.fetchAllBlocks();
     await landed();
-    expect(store.requestsTo('/blocks_new.php')[0].query.get('uid')).toBe('101');
-    expect(store.requestsTo('/get_fav.php')[0].fields).toContainEqual(['user_id', '101']);
+    expect(demo.store.requestsTo('/blocks_new.php')[0].query.get('uid')).toBe('101');
+    expect(demo.store.requestsTo('/get_fav.php')[0].fields).toContainEqual(['user_id', '101']);
   });
 
   it('copies the five store settings', async () => {
     await bloc.fetchAllBlocks();
-    expect(bloc.apiProvider.iosAppLink).toBe(`${store.origin}/app/ios`);
-    expect(bloc.apiProvider.androidAppLink).toBe(`${store.origin}/app/android`);
+    expect(bloc.apiProvider.iosAppLink).toBe(`${demo.store.origin}/app/ios`);
+    expect(bloc.apiProvider.androidAppLink).toBe(`${demo.store.origin}/app/android`);
     expect(bloc.apiProvider.rzpKey).toBe('rzp_demo_placeholder');
     expect(bloc.apiProvider.getwayType).not.toBe('');
     expect(bloc.apiProvider.isDeactiveAccount).toBe(true);
   });
 
   it('takes a missing setting as the text "null"', async () => {
-    store.failNext('/blocks_new.php', { kind: 'dropKey', path: 'settings.rzp_key' });
+    demo.store.failNext('/blocks_new.php', { kind: 'dropKey', path: 'settings.rzp_key' });
     // The home record needs the key itself, so the answer is then refused.
     await failureOf(bloc.fetchAllBlocks());
     expect(bloc.apiProvider.rzpKey).toBe('null');
@@ -145,12 +142,12 @@ describe('fetchAllBlocks', () => {
     ['no blocks', { kind: 'dropKey', path: 'blocks' }],
   ])('with %s fails before publishing, the links already copied', async (_what, fault) => {
     const seen = record(bloc.allBlocks);
-    store.failNext('/blocks_new.php', fault);
+    demo.store.failNext('/blocks_new.php', fault);
     const error = await failureOf(bloc.fetchAllBlocks());
     await landed();
     expect(error.name).toBe('RecordError');
     expect(seen).toEqual([]);
-    expect(bloc.apiProvider.iosAppLink).toBe(`${store.origin}/app/ios`);
+    expect(bloc.apiProvider.iosAppLink).toBe(`${demo.store.origin}/app/ios`);
     expect(bloc.apiProvider.rzpKey).toBe('rzp_demo_placeholder');
   });
 
@@ -158,7 +155,7 @@ describe('fetchAllBlocks', () => {
     await bloc.fetchAllBlocks();
     const seen = record(bloc.allBlocks);
     await landed();
-    store.failNext('/blocks_new.php', { kind: 'status', status: 500 });
+    demo.store.failNext('/blocks_new.php', { kind: 'status', status: 500 });
     const error = await failureOf(bloc.fetchAllBlocks());
     await landed();
     expect(String(error)).toBe('Exception: Failed to load Blocks');
@@ -182,7 +179,7 @@ describe('getProductNameList', () => {
     'fails on %o and leaves the empty list',
     async (fault) => {
       const seen = record(bloc.allProductSearchName);
-      store.failNext('/get_product_name.php', fault);
+      demo.store.failNext('/get_product_name.php', fault);
       await failureOf(bloc.getProductNameList());
       await landed();
       expect(seen).toEqual([[]]);
@@ -196,7 +193,7 @@ describe('getFav', () => {
     bloc.wishListIds = [1];
     bloc.wishListSubIds = [2];
     await bloc.getFav(101);
-    const sent = store.requestsTo('/get_fav.php')[0].fields;
+    const sent = demo.store.requestsTo('/get_fav.php')[0].fields;
     expect(sent).toEqual([
       ['user_id', '101'],
       ['version', '131.0'],
@@ -212,7 +209,7 @@ describe('getFav', () => {
   it('fails without the single-piece list after the catalogue ids were replaced', async () => {
     bloc.wishListIds = [1];
     bloc.wishListSubIds = [2];
-    store.failNext('/get_fav.php', { kind: 'dropKey', path: 'sub_product_whishlist' });
+    demo.store.failNext('/get_fav.php', { kind: 'dropKey', path: 'sub_product_whishlist' });
     expect((await failureOf(bloc.getFav(0))).name).toBe('RecordError');
     expect(bloc.wishListIds).toEqual([]);
     expect(bloc.wishListSubIds).toEqual([2]);
@@ -227,14 +224,14 @@ describe('fetchAllProducts', () => {
     expect(bloc.onSaleParams.get('uid')).toBe('101');
     expect(bloc.onSaleProducts.length).toBeGreaterThan(0);
     await landed();
-    expect(store.requestsTo('/fav.php')).toHaveLength(1);
+    expect(demo.store.requestsTo('/fav.php')).toHaveLength(1);
   });
 
   it('fails with "Failed to load products" on status 500', async () => {
-    store.failNext('/fetch_catalog_from_catid.php', { kind: 'status', status: 500 });
+    demo.store.failNext('/fetch_catalog_from_catid.php', { kind: 'status', status: 500 });
     expect(String(await failureOf(bloc.fetchAllProducts()))).toBe('Exception: Failed to load products');
     await landed();
-    expect(store.requestsTo('/fav.php')).toHaveLength(0);
+    expect(demo.store.requestsTo('/fav.php')).toHaveLength(0);
   });
 });
 
@@ -242,7 +239,7 @@ describe('fetchSingleProduct', () => {
   it('encodes the query values, so a name with "&", "#" and blanks arrives whole', async () => {
     const name = 'Silk & Cotton #7 Kurti';
     await bloc.fetchSingleProduct('0', name, 'a b').catch(() => undefined);
-    const sent = store.requestsTo('/fetch_single_product.php')[0];
+    const sent = demo.store.requestsTo('/fetch_single_product.php')[0];
     expect(sent.query.get('product_name')).toBe(name);
     expect(sent.query.get('type')).toBe('a b');
     expect(sent.query.get('product_id')).toBe('0');
@@ -256,7 +253,7 @@ describe('fetchSingleProduct', () => {
 
   it('fails on an empty list', async () => {
     const names = await bloc.getProductNameList();
-    store.failNext('/fetch_single_product.php', { kind: 'dropKey', path: '0' });
+    demo.store.failNext('/fetch_single_product.php', { kind: 'dropKey', path: '0' });
     expect((await failureOf(bloc.fetchSingleProduct('0', names[0], ''))).name).toBe('RecordError');
   });
 });
@@ -271,7 +268,7 @@ describe('fetchCompanyProfile', () => {
     'with whatsapp_login %s sets whatsappLogin and publishes the profile',
     async (_what, fault, expected) => {
       bloc.whatsappLogin = !expected;
-      if (fault) store.failNext('/company_profile.php', fault);
+      if (fault) demo.store.failNext('/company_profile.php', fault);
       const seen = record(bloc.GetCompanyProfile);
       await bloc.fetchCompanyProfile();
       await landed();
@@ -282,7 +279,7 @@ describe('fetchCompanyProfile', () => {
   );
 
   it('fails on the text "true" and publishes nothing', async () => {
-    store.failNext('/company_profile.php', { kind: 'setValue', path: 'whatsapp_login', value: 'true' });
+    demo.store.failNext('/company_profile.php', { kind: 'setValue', path: 'whatsapp_login', value: 'true' });
     const seen = record(bloc.GetCompanyProfile);
     expect((await failureOf(bloc.fetchCompanyProfile())).name).toBe('RecordError');
     await landed();
@@ -304,7 +301,7 @@ describe('fetchBankDetail', () => {
     { kind: 'dropKey', path: 'bank' },
     { kind: 'setValue', path: 'bank', value: null },
   ])('fails when the bank list is missing (%o)', async (fault) => {
-    store.failNext('/bank.php', fault);
+    demo.store.failNext('/bank.php', fault);
     const seen = record(bloc.AllBankDetail);
     await failureOf(bloc.fetchBankDetail());
     await landed();
@@ -321,7 +318,7 @@ describe('registration form data', () => {
     expect(seen).toHaveLength(1);
     expect(seen[0].stateName).not.toBeNull();
     expect(seen[0].countries).toBeNull();
-    expect(store.requestsTo('/fetch_country.php')[1].query.get('pincode')).toBe('110001');
+    expect(demo.store.requestsTo('/fetch_country.php')[1].query.get('pincode')).toBe('110001');
   });
 
   it.each([
@@ -331,7 +328,7 @@ describe('registration form data', () => {
     await bloc.getRegisterForm();
     const seen = record(bloc.registerForm);
     await landed();
-    store.failNext('/fetch_country.php', { kind: 'status', status: 500 });
+    demo.store.failNext('/fetch_country.php', { kind: 'status', status: 500 });
     expect(String(await failureOf(run(bloc)))).toBe(`Exception: ${message}`);
     await landed();
     expect(seen).toHaveLength(1);
@@ -374,7 +371,7 @@ describe('faulty answers', () => {
       'SyntaxError',
     ],
   ])('%s fails on %s %o', async (_name, path, fault, run, errorName) => {
-    store.failNext(path, fault);
+    demo.store.failNext(path, fault);
     expect((await failureOf(run(bloc))).name).toBe(errorName);
   });
 });

@@ -1,35 +1,27 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoStore, type DemoStore } from '../../demo-store/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../demo-store/faults';
-import { freshClient, settle, type StoreClient } from '../resources/testing';
+import { settle, storeClientPerTest } from '../resources/testing';
 import type { ProductModel } from '../models/product_model';
 import type * as ProductsModule from './products_bloc';
 import { failureOf, record } from './home/testing';
 
-let store: DemoStore;
-let client: StoreClient;
+const demo = storeClientPerTest();
 let ProductsBloc: typeof ProductsModule.ProductsBloc;
 
-beforeAll(async () => {
-  store = await startDemoStore();
-});
-afterAll(() => store.close());
 beforeEach(async () => {
-  store.clearFaults();
-  client = await freshClient(store);
-  ({ ProductsBloc } = await client.load<typeof ProductsModule>('../blocs/products_bloc'));
+  ({ ProductsBloc } = await demo.client.load<typeof ProductsModule>('../blocs/products_bloc'));
 });
 
 const listPath = '/fetch_catalog_from_catid.php';
 const filterPath = '/fetch_catalog_filterdata.php';
 
 function lastFields(path: string): [string, string][] {
-  const all = store.requestsTo(path);
+  const all = demo.store.requestsTo(path);
   return all[all.length - 1].fields;
 }
 
 async function signIn(id: number): Promise<void> {
-  await (await client.fake.preferences()).setInt('userid', id);
+  await (await demo.client.fake.preferences()).setInt('userid', id);
 }
 
 /** A category list as the product list screen sets it up. */
@@ -43,7 +35,7 @@ function categoryList(id = 11, cattype = 'cat', name = 'Kurtis') {
 
 /** The ids of one page, asked for directly, to compare with what the bloc gathered. */
 async function pageIds(id: number, cattype: string, name: string, page: number): Promise<number[]> {
-  const products = await client.api.fetchProductList(
+  const products = await demo.client.api.fetchProductList(
     new Map([
       ['id', String(id)],
       ['cattype', cattype],
@@ -119,9 +111,9 @@ describe('category and brand lists', () => {
     const expected = [...(await pageIds(11, 'cat', 'Kurtis', 1)), ...(await pageIds(11, 'cat', 'Kurtis', 2))];
     const bloc = categoryList();
     await bloc.fetchAllProducts();
-    const before = store.requestsTo(listPath).length;
+    const before = demo.store.requestsTo(listPath).length;
     await Promise.all([bloc.loadMore(), bloc.loadMore()]);
-    const pages = store
+    const pages = demo.store
       .requestsTo(listPath)
       .slice(before)
       .map((r) => new Map(r.fields).get('page'));
@@ -192,7 +184,7 @@ describe('category and brand lists', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const bloc = categoryList();
     const loading = record(bloc.isLoadingProducts);
-    store.failNext(listPath, { kind: 'status', status: 500 });
+    demo.store.failNext(listPath, { kind: 'status', status: 500 });
     bloc.updateCategory();
     await vi.waitFor(() =>
       expect(warn).toHaveBeenCalledWith('ProductsBloc.updateCategory:', 'Failed to load products'),
@@ -287,7 +279,7 @@ describe.each([
     const more = record(bloc.hasMoreItems);
     const loading = record(bloc.isLoadingProducts);
 
-    store.failNext(path, fault);
+    demo.store.failNext(path, fault);
     expect(String(await failureOf(first(bloc)))).toMatch(message);
     await settle();
     expect(lists).toEqual([[]]);
@@ -305,7 +297,7 @@ describe.each([
       const lists = record(bloc.allProducts);
       const more = record(bloc.hasMoreItems);
 
-      store.failNext(path, fault);
+      demo.store.failNext(path, fault);
       expect(String(await failureOf(next(bloc)))).toMatch(message);
       await settle();
       expect(lists).toEqual([]);
@@ -327,13 +319,13 @@ describe('filter data', () => {
     await settle();
     expect(data).toHaveLength(1);
     expect(data.at(-1)?.filter?.length).toBeGreaterThan(0);
-    expect(store.requestsTo('/filter_data.php').at(-1)?.fields).toEqual([['lang', 'en']]);
+    expect(demo.store.requestsTo('/filter_data.php').at(-1)?.fields).toEqual([['lang', 'en']]);
   });
 
   it('percent-encodes the category values of the query', async () => {
     const bloc = new ProductsBloc();
     await bloc.fetchProductsAttributescat('11', 'cat', 'Kurtis & Co #1');
-    const sent = store.requestsTo('/filter_data_category.php').at(-1);
+    const sent = demo.store.requestsTo('/filter_data_category.php').at(-1);
     expect(sent?.query.get('catid')).toBe('11');
     expect(sent?.query.get('cattype')).toBe('cat');
     expect(sent?.query.get('catname')).toBe('Kurtis & Co #1');
@@ -365,7 +357,7 @@ describe('filter data', () => {
       await settle();
       expect(data).toHaveLength(1);
 
-      store.failNext(path, fault);
+      demo.store.failNext(path, fault);
       const failure = await failureOf(fetch(bloc));
       expect(String(failure)).toMatch(message);
       await settle();
@@ -389,7 +381,7 @@ describe('filter data', () => {
 
   it('clearFilter fails on a model without a list and publishes nothing', async () => {
     const { FilterModel } =
-      await client.load<typeof import('../models/filter_model')>('../models/filter_model');
+      await demo.client.load<typeof import('../models/filter_model')>('../models/filter_model');
     const bloc = new ProductsBloc();
     const data = record(bloc.filterData);
     expect(() => bloc.clearFilter(FilterModel.fromJson({}))).toThrow(/FilterModel\.filter/);

@@ -1,28 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoStore, type DemoStore } from '../../demo-store/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../demo-store/faults';
-import { freshClient, settle, type StoreClient } from '../resources/testing';
+import { settle, storeClientPerTest } from '../resources/testing';
 import type * as SearchModule from './search_bloc';
 import { failureOf, record } from './home/testing';
 
-let store: DemoStore;
-let client: StoreClient;
+const demo = storeClientPerTest();
 let SearchBloc: typeof SearchModule.SearchBloc;
 
-beforeAll(async () => {
-  store = await startDemoStore();
-});
-afterAll(() => store.close());
 beforeEach(async () => {
-  store.clearFaults();
-  client = await freshClient(store);
-  ({ SearchBloc } = await client.load<typeof SearchModule>('../blocs/search_bloc'));
+  ({ SearchBloc } = await demo.client.load<typeof SearchModule>('../blocs/search_bloc'));
 });
 
 const searchPath = '/fetch_search_product.php';
 
 function lastSent() {
-  const all = store.requestsTo(searchPath);
+  const all = demo.store.requestsTo(searchPath);
   return all[all.length - 1];
 }
 
@@ -30,9 +22,9 @@ function lastSent() {
 async function pageIds(query: string, page: number): Promise<number[]> {
   const params = new Map([['q', query]]);
   if (page > 1) params.set('page', String(page));
-  const answer = await client.api.fetchProducts(params);
+  const answer = await demo.client.api.fetchProducts(params);
   const { productModelFromJson } =
-    await client.load<typeof import('../models/product_model')>('../models/product_model');
+    await demo.client.load<typeof import('../models/product_model')>('../models/product_model');
   return productModelFromJson(answer.body).map((p) => p.id);
 }
 
@@ -103,9 +95,9 @@ describe('search results', () => {
   it('asks for the following pages when next pages are asked for before the last one arrived', async () => {
     const bloc = new SearchBloc();
     await bloc.fetchSearchResults('silk');
-    const before = store.requestsTo(searchPath).length;
+    const before = demo.store.requestsTo(searchPath).length;
     await Promise.all([bloc.loadMoreSearchResults('silk'), bloc.loadMoreSearchResults('silk')]);
-    const pages = store
+    const pages = demo.store
       .requestsTo(searchPath)
       .slice(before)
       .map((r) => new Map(r.fields).get('page'));
@@ -118,7 +110,7 @@ describe('search results', () => {
     async (_, fault, message) => {
       const bloc = new SearchBloc();
       const seen = watch(bloc);
-      store.failNext(searchPath, fault);
+      demo.store.failNext(searchPath, fault);
       const failure = await failureOf(bloc.fetchSearchResults('silk'));
       expect(String(failure)).toMatch(message);
       await settle();
@@ -137,7 +129,7 @@ describe('search results', () => {
       const shown = ids(bloc.results);
       const seen = watch(bloc);
 
-      store.failNext(searchPath, fault);
+      demo.store.failNext(searchPath, fault);
       const failure = await failureOf(bloc.loadMoreSearchResults('silk'));
       expect(String(failure)).toMatch(message);
       await settle();
@@ -176,7 +168,7 @@ describe('launch-link search', () => {
     ['malformed JSON', { kind: 'malformed' }, /SyntaxError/],
     ['a product without its name', { kind: 'dropKey', path: '0.name' }, /ProductModel\.name/],
   ])('an answer with %s fails', async (_, fault, message) => {
-    store.failNext(searchPath, fault);
+    demo.store.failNext(searchPath, fault);
     const failure = await new SearchBloc().searchproductdeeplink('silk').catch((error: unknown) => error);
     expect(String(failure)).toMatch(message);
   });

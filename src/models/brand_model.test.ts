@@ -1,39 +1,31 @@
 import { firstValueFrom } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoStore, type DemoStore } from '../../demo-store/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpClient } from '../platform/http/http';
-import { freshClient, type StoreClient } from '../resources/testing';
+import { storeClientPerTest } from '../resources/testing';
 import type * as BrandModule from './brand_model';
 import type * as FieldsModule from './json/fields';
 
-let store: DemoStore;
-let client: StoreClient;
+const demo = storeClientPerTest();
 let brands: typeof BrandModule;
 // The records of the client's own module graph, so that `instanceof` holds.
 let fields: typeof FieldsModule;
 
-beforeAll(async () => {
-  store = await startDemoStore();
-});
-afterAll(() => store.close());
 beforeEach(async () => {
-  store.clearFaults();
-  client = await freshClient(store);
-  brands = await client.load<typeof BrandModule>('../models/brand_model');
-  fields = await client.load<typeof FieldsModule>('../models/json/fields');
+  brands = await demo.client.load<typeof BrandModule>('../models/brand_model');
+  fields = await demo.client.load<typeof FieldsModule>('../models/json/fields');
 });
 
 /** Lets the store's answer arrive, then hands back this body text in its place. */
 function answerBody(body: string): void {
-  const real: HttpClient = client.fake.http;
-  client.fake.http = { send: async (request) => ({ ...(await real.send(request)), body }) };
+  const real: HttpClient = demo.client.fake.http;
+  demo.client.fake.http = { send: async (request) => ({ ...(await real.send(request)), body }) };
 }
 
 describe('BrandModel.fetchBrand', () => {
   it('asks with the session cookie, version and lang, and publishes the kept list', async () => {
     const model = new brands.BrandModel();
     await model.fetchBrand('top_brand');
-    const request = store.requestsTo('/fetch_brand.php').at(-1);
+    const request = demo.store.requestsTo('/fetch_brand.php').at(-1);
     expect(request?.query.get('type')).toBe('top_brand');
     expect(request?.fields.map(([name]) => name)).toEqual(['version', 'lang']);
     expect(request?.headers.cookie).toBeDefined();
@@ -61,7 +53,7 @@ describe('BrandModel.fetchBrand', () => {
   });
 
   it('publishes a brand list sent with an error status like a success', async () => {
-    store.failNext('/fetch_brand.php', { kind: 'status', status: 500 });
+    demo.store.failNext('/fetch_brand.php', { kind: 'status', status: 500 });
     const model = new brands.BrandModel();
     await model.fetchBrand('all');
     expect((await firstValueFrom(model.allBrandStream)).length).toBeGreaterThan(0);
@@ -75,7 +67,7 @@ describe('BrandModel.fetchBrand', () => {
     const model = new brands.BrandModel();
     await model.fetchBrand('all');
     const previous = [...model.brandList];
-    store.failNext('/fetch_brand.php', fault);
+    demo.store.failNext('/fetch_brand.php', fault);
     await expect(model.fetchBrand('all')).rejects.toBeInstanceOf(
       error === 'SyntaxError' ? SyntaxError : fields.RecordError,
     );
@@ -97,7 +89,7 @@ describe('BrandModel.fetchBrand', () => {
   });
 
   it('rejects when the store cannot be reached', async () => {
-    store.failNext('/fetch_brand.php', { kind: 'drop' });
+    demo.store.failNext('/fetch_brand.php', { kind: 'drop' });
     await expect(new brands.BrandModel().fetchBrand('all')).rejects.toThrow();
   });
 });

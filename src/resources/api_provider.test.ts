@@ -1,26 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoStore, type DemoStore } from '../../demo-store/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BlocksModel } from '../models/blocks_model';
 import { parseJson, isJsonObject } from '../models/json/json_value';
 import { versionValue, type ApiProvider } from './api_provider';
-import { freshClient, settle, type StoreClient } from './testing';
+import { settle, storeClientPerTest } from './testing';
 
-let store: DemoStore;
-let client: StoreClient;
+const demo = storeClientPerTest();
 let api: ApiProvider;
 
-beforeAll(async () => {
-  store = await startDemoStore();
-});
-afterAll(() => store.close());
 beforeEach(async () => {
-  store.clearFaults();
-  client = await freshClient(store);
-  api = client.api;
+  api = demo.client.api;
 });
 
 function lastRequest(path: string) {
-  const all = store.requestsTo(path);
+  const all = demo.store.requestsTo(path);
   return all[all.length - 1];
 }
 
@@ -36,28 +28,28 @@ describe('cookie session', () => {
     { sent: ['t=x=y; b= 2;  c  =3'], cookies: { b: ' 2', c: '3' }, header: 'b= 2;c=3' },
     { sent: ['a=1; HttpOnly; Secure', 'b=2'], cookies: { a: '1', b: '2' }, header: 'a=1;b=2' },
   ])('harvests $sent', async ({ sent, cookies, header }) => {
-    store.failNext('/fetch_version.php', { kind: 'setCookie', headers: sent });
+    demo.store.failNext('/fetch_version.php', { kind: 'setCookie', headers: sent });
     await api.post('/fetch_version.php', new Map());
     expect(Object.fromEntries(api.cookies)).toEqual(cookies);
     expect(api.headers.cookie).toBe(header);
 
-    store.failNext('/fetch_version.php', { kind: 'setCookie', headers: [] });
+    demo.store.failNext('/fetch_version.php', { kind: 'setCookie', headers: [] });
     await api.post('/fetch_version.php', new Map());
     expect(lastRequest('/fetch_version.php').headers.cookie).toBe(header);
     await settle();
-    expect(JSON.parse((await client.fake.preferences()).getString('cookies') ?? 'null')).toMatchObject(
+    expect(JSON.parse((await demo.client.fake.preferences()).getString('cookies') ?? 'null')).toMatchObject(
       cookies,
     );
   });
 
   it('keeps the map when an answer has no set-cookie, and sets and saves it again', async () => {
-    store.failNext('/fetch_version.php', { kind: 'setCookie', headers: ['sid=first'] });
+    demo.store.failNext('/fetch_version.php', { kind: 'setCookie', headers: ['sid=first'] });
     await api.post('/fetch_version.php', new Map());
-    const prefs = await client.fake.preferences();
+    const prefs = await demo.client.fake.preferences();
     await settle();
     await prefs.remove('cookies');
 
-    store.failNext('/fetch_version.php', { kind: 'setCookie', headers: [] });
+    demo.store.failNext('/fetch_version.php', { kind: 'setCookie', headers: [] });
     await api.post('/fetch_version.php', new Map());
     expect(Object.fromEntries(api.cookies)).toEqual({ sid: 'first' });
     expect(api.headers.cookie).toBe('sid=first');
@@ -66,29 +58,29 @@ describe('cookie session', () => {
   });
 
   it('sends an empty cookie header when the map is empty', async () => {
-    store.failNext('/fetch_version.php', { kind: 'setCookie', headers: [] });
+    demo.store.failNext('/fetch_version.php', { kind: 'setCookie', headers: [] });
     await api.post('/fetch_version.php', new Map());
     expect(api.headers.cookie).toBe('');
   });
 
   it('reloads the stored cookies before a cookie-carrying request, replacing the map', async () => {
     api.cookies.set('old', 'gone');
-    await (await client.fake.preferences()).setString('cookies', '{"sid":"stored"}');
-    store.failNext('/fetch_single_product.php', { kind: 'setCookie', headers: [] });
+    await (await demo.client.fake.preferences()).setString('cookies', '{"sid":"stored"}');
+    demo.store.failNext('/fetch_single_product.php', { kind: 'setCookie', headers: [] });
     await api.postWithCookies('/fetch_single_product.php?product_id=0&product_name=x&type=', new Map());
     expect(lastRequest('/fetch_single_product.php').headers.cookie).toBe('sid=stored');
     expect(Object.fromEntries(api.cookies)).toEqual({ sid: 'stored' });
   });
 
   it('fails before sending when the stored cookies are not an object of texts', async () => {
-    await (await client.fake.preferences()).setString('cookies', '{"sid": 5}');
-    const before = store.requestsTo('/blocks_new.php').length;
+    await (await demo.client.fake.preferences()).setString('cookies', '{"sid": 5}');
+    const before = demo.store.requestsTo('/blocks_new.php').length;
     await expect(api.fetchBlocks('0')).rejects.toThrow(TypeError);
-    expect(store.requestsTo('/blocks_new.php')).toHaveLength(before);
+    expect(demo.store.requestsTo('/blocks_new.php')).toHaveLength(before);
   });
 
   it('harvests nothing when the connection fails', async () => {
-    store.failNext('/fetch_version.php', { kind: 'drop' });
+    demo.store.failNext('/fetch_version.php', { kind: 'drop' });
     await expect(api.post('/fetch_version.php', new Map())).rejects.toThrow();
     expect(api.cookies.size).toBe(0);
     expect(api.headers.cookie).toBeUndefined();
@@ -141,7 +133,7 @@ describe('request bodies and shared headers', () => {
   });
 
   it('reads "lang" from the preference "language" on init', async () => {
-    await (await client.fake.preferences()).setString('language', 'ar');
+    await (await demo.client.fake.preferences()).setString('language', 'ar');
     await api.init();
     const body = new Map<string, string>();
     await api.post('/fetch_version.php', body);
@@ -154,7 +146,7 @@ describe('home answer', () => {
     const answer = await api.fetchBlocks('0');
     expect(answer.status).toBe(200);
     await settle();
-    const kept = parseJson((await client.fake.preferences()).getString('blocks') ?? '');
+    const kept = parseJson((await demo.client.fake.preferences()).getString('blocks') ?? '');
     const served = parseJson(answer.body);
     if (!isJsonObject(kept) || !isJsonObject(kept.settings) || !isJsonObject(served)) {
       throw new Error('kept answer is not a home answer');
@@ -171,11 +163,11 @@ describe('home answer', () => {
   it('fails on a status other than 200 and keeps the last good answer', async () => {
     await api.fetchBlocks('0');
     await settle();
-    const prefs = await client.fake.preferences();
+    const prefs = await demo.client.fake.preferences();
     const good = prefs.getString('blocks');
-    store.failNext('/blocks_new.php', { kind: 'status', status: 500 });
+    demo.store.failNext('/blocks_new.php', { kind: 'status', status: 500 });
     const failure = await api.fetchBlocks('0').catch((error: unknown) => error);
-    const fresh = await client.load<typeof import('./api_provider')>('./api_provider');
+    const fresh = await demo.client.load<typeof import('./api_provider')>('./api_provider');
     expect(failure).toBeInstanceOf(fresh.StoreException);
     expect(String(failure)).toBe('Exception: Failed to load Blocks');
     await settle();
@@ -183,7 +175,7 @@ describe('home answer', () => {
   });
 
   it('does not harvest cookies from the home answer', async () => {
-    store.failNext('/blocks_new.php', { kind: 'setCookie', headers: ['home=1'] });
+    demo.store.failNext('/blocks_new.php', { kind: 'setCookie', headers: ['home=1'] });
     await api.fetchBlocks('7');
     expect(api.cookies.has('home')).toBe(false);
     expect(lastRequest('/blocks_new.php').query.get('uid')).toBe('7');
@@ -214,12 +206,12 @@ describe('product lists', () => {
     [{ kind: 'status', status: 500 } as const, 'Failed to load products'],
     [{ kind: 'malformed' } as const, /./],
   ])('fails on %j', async (fault, message) => {
-    store.failNext('/fetch_catalog_from_catid.php', fault);
+    demo.store.failNext('/fetch_catalog_from_catid.php', fault);
     await expect(api.fetchProductList(params())).rejects.toThrow(message);
   });
 
   it('refuses a product whose whole number is written with a fraction', async () => {
-    store.failNext('/fetch_catalog_from_catid.php', { kind: 'wholeAsReal', path: '0.id' });
+    demo.store.failNext('/fetch_catalog_from_catid.php', { kind: 'wholeAsReal', path: '0.id' });
     await expect(api.fetchProductList(params())).rejects.toThrow(/ProductModel.*id/);
   });
 });

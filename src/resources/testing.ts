@@ -1,5 +1,6 @@
-import { vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import { startDemoStore, type DemoStore } from '../../demo-store/server';
+import { demoStoreFor } from '../../demo-store/testing';
 import type { FakePlatform } from '../platform/fake';
 import type { ApiProvider } from './api_provider';
 
@@ -26,6 +27,24 @@ export async function freshClient(store?: DemoStore): Promise<StoreClient> {
     fake,
     api: ApiProvider.instance(),
     load: <T>(path: string) => import(/* @vite-ignore */ path) as Promise<T>,
+  };
+}
+
+/** One demo store for the tests of the file and, before each test, a fresh client of it. */
+export function storeClientPerTest(): { readonly store: DemoStore; readonly client: StoreClient } {
+  const demo = demoStoreFor('file');
+  let current: StoreClient | undefined;
+  beforeEach(async () => {
+    current = await freshClient(demo.store);
+  });
+  return {
+    get store() {
+      return demo.store;
+    },
+    get client() {
+      if (current === undefined) throw new Error('the client is made only during the tests');
+      return current;
+    },
   };
 }
 

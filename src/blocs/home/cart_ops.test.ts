@@ -1,26 +1,20 @@
 import { map } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { catalogue } from '../../../demo-store/fixtures/catalogue';
-import { startDemoStore, type DemoStore } from '../../../demo-store/server';
 import type { FormMap } from '../../resources/api_provider';
 import type { HomeBloc } from '../home_bloc';
-import { failureOf, freshBloc, landed, record } from './testing';
+import { demoStorePerTest, failureOf, landed, record } from './testing';
 
 const shopper = 101;
 // Catalogues that are sold whole and in stock, so that the store takes them into a cart.
 const products = catalogue.catalogues.filter((entry) => entry.stockStatus !== 'out of stock').slice(0, 13);
 
-let store: DemoStore;
+const demo = demoStorePerTest();
 let bloc: HomeBloc;
-
-beforeEach(async () => {
-  store = await startDemoStore();
-});
-afterEach(() => store.close());
 
 /** A new bloc; null leaves "userid" absent. */
 async function signedIn(userId: number | null = shopper): Promise<HomeBloc> {
-  bloc = (await freshBloc(store, userId ?? undefined)).bloc;
+  bloc = (await demo.start(userId ?? undefined)).bloc;
   return bloc;
 }
 
@@ -30,7 +24,7 @@ function addForm(productId: number, extra: Record<string, string> = {}): FormMap
 }
 
 function cartLoads(): number {
-  return store
+  return demo.store
     .requestsTo('/carts.php')
     .filter((r) => r.fields.some(([k, v]) => k === 'action' && v === 'cart')).length;
 }
@@ -74,7 +68,7 @@ describe('cart', () => {
     const [line] = lines();
     await bloc.increaseQty(line.key, 3);
     await bloc.decreaseQty(line.key, 1);
-    const [up, down] = store
+    const [up, down] = demo.store
       .requestsTo('/carts.php')
       .filter((r) => r.query.get('UserID') === String(shopper));
     expect(up.fields).toEqual([
@@ -107,7 +101,9 @@ describe('cart', () => {
     const before = cartLoads();
     await bloc.increaseQty('f00d', 1);
     await landed();
-    expect(store.requestsTo('/carts.php').some((r) => r.fields.some(([, v]) => v === 'f00d'))).toBe(true);
+    expect(demo.store.requestsTo('/carts.php').some((r) => r.fields.some(([, v]) => v === 'f00d'))).toBe(
+      true,
+    );
     expect(cartLoads()).toBe(before + 1);
   });
 
@@ -118,11 +114,11 @@ describe('cart', () => {
     const [line] = lines();
     const sizes = record(bloc.cart.pipe(map((cart) => cart.cartContents?.length)));
     await landed();
-    store.failNext('/carts.php', { kind: 'drop' });
+    demo.store.failNext('/carts.php', { kind: 'drop' });
     await failureOf(bloc.removeItemFromCart(line.key));
     await landed();
     expect(sizes).toEqual([1, 0]);
-    const removal = store.requestsTo('/carts.php').slice(-1)[0];
+    const removal = demo.store.requestsTo('/carts.php').slice(-1)[0];
     expect(removal.query.get('action')).toBe('remove_cart');
     expect(removal.query.get('CID')).toBe(line.key);
     expect(removal.query.get('pre_book')).toBe('');
@@ -144,7 +140,7 @@ describe('cart', () => {
     const counts = record(bloc.cartCount);
     await bloc.getCart();
     await landed();
-    expect(store.requestsTo('/carts.php')[0].fields).toContainEqual(['UserID', '0']);
+    expect(demo.store.requestsTo('/carts.php')[0].fields).toContainEqual(['UserID', '0']);
     expect(counts).toEqual([0]);
     expect(bloc.userId).toBe(0);
   });
@@ -153,7 +149,7 @@ describe('cart', () => {
     await signedIn();
     const counts = record(bloc.cartCount);
     const carts = record(bloc.cart);
-    store.failNext('/carts.php', { kind: 'dropKey', path: 'cartContents' });
+    demo.store.failNext('/carts.php', { kind: 'dropKey', path: 'cartContents' });
     expect((await failureOf(bloc.getCart())).name).toBe('RecordError');
     await landed();
     expect(bloc.shoppingCart.cartContents).toBeNull();
@@ -171,7 +167,7 @@ describe('cart', () => {
     const counts = record(bloc.cartCount);
     const carts = record(bloc.cart);
     await landed();
-    store.failNext('/carts.php', fault);
+    demo.store.failNext('/carts.php', fault);
     const error = await failureOf(bloc.getCart());
     await landed();
     expect(failure.startsWith('Exception') ? String(error) : error.name).toBe(failure);
@@ -186,7 +182,7 @@ describe('cart', () => {
   ])('an add clears addingToCart after %o (%s) and starts no reload', async (fault, _what) => {
     await signedIn();
     const busy = record(bloc.addingToCart);
-    store.failNext('/carts.php', fault);
+    demo.store.failNext('/carts.php', fault);
     await failureOf(bloc.addToCart(addForm(products[0].id)));
     await landed();
     expect(busy).toEqual([true, false]);
@@ -203,7 +199,7 @@ describe('cart', () => {
     const [line] = lines();
     const carts = record(bloc.cart);
     const loads = cartLoads();
-    store.failNext('/carts.php', fault);
+    demo.store.failNext('/carts.php', fault);
     await failureOf(bloc.increaseQty(line.key, line.quantity));
     await landed();
     expect(line.isUpdating).toBe(false);
@@ -218,7 +214,7 @@ describe('cart', () => {
   ])('%s before the first cart load fails without a request', async (_name, run) => {
     await signedIn();
     expect((await failureOf(run(bloc))).message).toBe('HomeBloc.shoppingCart is not set yet');
-    expect(store.requestsTo('/carts.php')).toHaveLength(0);
+    expect(demo.store.requestsTo('/carts.php')).toHaveLength(0);
   });
 
   it('a cart change is seen by the next load of another bloc', async () => {
@@ -258,7 +254,7 @@ describe('wishlist', () => {
     expect(more).toEqual([false]);
     expect(lists.map((list) => list.length)).toEqual([10, 13]);
     expect(new Set(fresh.wishListIds)).toEqual(new Set(products.map((p) => p.id)));
-    expect(store.requestsTo('/fav.php').slice(-1)[0].fields).toEqual([
+    expect(demo.store.requestsTo('/fav.php').slice(-1)[0].fields).toEqual([
       ['user_id', String(shopper)],
       ['page', '2'],
       ['lang', 'en'],
@@ -266,7 +262,7 @@ describe('wishlist', () => {
 
     await fresh.loadMoreWishList();
     await landed();
-    expect(store.requestsTo('/fav.php').slice(-1)[0].fields).toContainEqual(['page', '3']);
+    expect(demo.store.requestsTo('/fav.php').slice(-1)[0].fields).toContainEqual(['page', '3']);
     expect(fresh.wishListProducts).toHaveLength(13);
     expect(lists.map((list) => list.length)).toEqual([10, 13, 13]);
     expect(more).toEqual([false, false]);
@@ -287,7 +283,7 @@ describe('wishlist', () => {
     await signedIn();
     await bloc.addToWishList(products[4].id, 0);
     await landed();
-    expect(store.requestsTo('/fav.php')[0].fields).toEqual([
+    expect(demo.store.requestsTo('/fav.php')[0].fields).toEqual([
       ['product_id', String(products[4].id)],
       ['sub_product_id', '0'],
       ['user_id', String(shopper)],
@@ -304,7 +300,7 @@ describe('wishlist', () => {
     await bloc.getWishList();
     const lists = record(bloc.wishList);
     await landed();
-    store.failNext('/fav.php', { kind: 'drop' });
+    demo.store.failNext('/fav.php', { kind: 'drop' });
     await bloc.removeItemFromWishList(products[0].id, 0);
     expect(bloc.wishListProducts.map((p) => p.id)).toEqual([products[1].id]);
     await landed();
@@ -329,7 +325,7 @@ describe('wishlist', () => {
     await signedIn();
     const lists = record(bloc.wishList);
     const more = record(bloc.hasMoreItemsItems);
-    store.failNext('/fav.php', fault);
+    demo.store.failNext('/fav.php', fault);
     expect((await failureOf(bloc.getWishList())).name).toBe(name);
     await landed();
     expect(lists).toEqual([]);
@@ -338,8 +334,8 @@ describe('wishlist', () => {
 
   it('the changes started without waiting never leave an unhandled failure', async () => {
     await signedIn();
-    store.failNext('/fav.php', { kind: 'drop' });
-    store.failNext('/fav.php', { kind: 'malformed' });
+    demo.store.failNext('/fav.php', { kind: 'drop' });
+    demo.store.failNext('/fav.php', { kind: 'malformed' });
     await bloc.addToWishList(products[0].id, 0);
     await landed();
     // An unhandled rejection would fail the test run; the stream keeps no value from the failed reload.

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import { afterEach, beforeEach } from 'vitest';
-import { startDemoStore, type DemoStore } from '../../../demo-store/server';
+import type { DemoStore } from '../../../demo-store/server';
+import { demoStoreFor } from '../../../demo-store/testing';
 import { freshClient, settle, type StoreClient } from '../../resources/testing';
 import type { HomeBloc } from '../home_bloc';
 
@@ -47,19 +47,11 @@ export function demoStorePerTest(): {
   readonly store: DemoStore;
   start(userId?: number): Promise<BlocClient>;
 } {
-  let current: DemoStore | undefined;
-  beforeEach(async () => {
-    current = await startDemoStore();
-  });
-  afterEach(() => current?.close());
-  const store = (): DemoStore => {
-    if (current === undefined) throw new Error('the demo store runs only during a test');
-    return current;
-  };
+  const demo = demoStoreFor('test');
   return {
     get store() {
-      return store();
+      return demo.store;
     },
-    start: (userId) => freshBloc(store(), userId),
+    start: (userId) => freshBloc(demo.store, userId),
   };
 }
