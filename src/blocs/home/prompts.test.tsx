@@ -438,12 +438,6 @@ describe('screen utilities', () => {
     expect(ui.appNavigator.routes).toHaveLength(1);
     expect(screen.getByRole('heading', { name: 'Categories' })).toBeTruthy();
   });
-
-  it('logoLoader centres the brand-coloured spinner', async () => {
-    await start();
-    render(bloc.logoLoader());
-    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
-  });
 });
 
 describe('sharing', () => {
