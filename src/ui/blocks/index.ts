@@ -6,4 +6,8 @@ export {
   BannerSlider3,
   type BannerViewProps,
 } from './banner_sliders';
+export { BrandScrollList, type BrandScrollListProps } from './brand_scroll_list';
+export { CategoryGridList, CategoryStadiumGridList, type CategoryViewProps } from './category_grids';
+export { CategoryScrollList, CategoryScrollStadiumList } from './category_strips';
 export { Couponitem, type CouponitemProps } from './coupon_item';
+export { ListHeader, type ListHeaderProps } from './list_header';

@@ -1,11 +1,13 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { isValidElement, type ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { Block } from '../../models/blocks_model';
 import { Category } from '../../models/category/category_model';
 import type { JsonObject } from '../../models/json/json_value';
-import { mediaQueryData } from '../framework/media_query';
+import { mediaQueryData, screenMetrics } from '../framework/media_query';
+import { Navigator } from '../framework/navigator';
+import { RouteContext } from '../framework/route_scope';
 import { SizeConfig } from '../utility/SizeConfig';
 
 /** A block as the store sends it, with every layout number; `overrides` replaces or (undefined) drops keys. */
@@ -75,16 +77,41 @@ export function categoryOf(id: number, name: string, description: string, parent
 }
 
 /** Draws a view as the home page does: theme, screen measures, a strip viewport wide enough for every item. */
-export function draw(view: ReactElement, options: { dark?: boolean } = {}) {
-  SizeConfig.init({ mediaQuery: () => mediaQueryData(400, 800) });
+export function draw(view: ReactElement, options: { dark?: boolean; navigator?: Navigator } = {}) {
+  screenMetrics.next(mediaQueryData(400, 800));
+  SizeConfig.init({ mediaQuery: () => screenMetrics.value });
   const theme = createTheme({ palette: { mode: options.dark ? 'dark' : 'light' } });
+  const { navigator } = options;
+  const routed = navigator ? (
+    <RouteContext.Provider value={{ navigator, routeId: navigator.routes[0]?.id ?? null }}>
+      {view}
+    </RouteContext.Provider>
+  ) : (
+    view
+  );
   return render(
     <ThemeProvider theme={theme}>
       <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 100 }}>
-        {view}
+        {routed}
       </VirtuosoMockContext.Provider>
     </ThemeProvider>,
   );
+}
+
+/** A navigator holding the home page, as the frame's. */
+export function homeNavigator(): Navigator {
+  const navigator = new Navigator();
+  void navigator.push(<div>home</div>);
+  return navigator;
+}
+
+/** The page a tap pushed over the home page: its component and props; null when none was pushed. */
+export function pushedPage(navigator: Navigator): { type: unknown; props: Record<string, unknown> } | null {
+  const pages = navigator.routes.filter((route) => route.kind === 'page');
+  if (pages.length < 2) return null;
+  const content = pages.at(-1)!.content;
+  if (!isValidElement(content)) throw new Error('pushed a page that is no element');
+  return { type: content.type, props: content.props as Record<string, unknown> };
 }
 
 /** What a test element's inline style says, for one property. */

@@ -1,0 +1,166 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HomeBloc } from '../../blocs/home_bloc';
+import { installFakePlatform } from '../../platform/fake';
+import { BrandList, ProductList } from '../../screen/pending_screens';
+import { BrandScrollList, wholeNumberOf } from './brand_scroll_list';
+import { headerAlign, ListHeader } from './list_header';
+import { blockOf, childJson, draw, homeNavigator, pushedPage, styleOf } from './testing';
+
+let bloc: HomeBloc;
+
+beforeEach(() => {
+  installFakePlatform('http://127.0.0.1:9/store');
+  bloc = new HomeBloc();
+});
+afterEach(cleanup);
+
+describe('ListHeader', () => {
+  it.each([
+    ['top_left', -1],
+    ['top_right', 1],
+    ['top_center', 0],
+    ['floating', 2],
+    ['none', 0],
+    ['TOP_LEFT', -1],
+    ['top_centre', -1],
+    ['null', -1],
+  ])('"header_align" %s aligns at %s', (text, alignment) => {
+    expect(headerAlign(text)).toBe(alignment);
+  });
+
+  it('draws the title in black87, 3.5 units, "Libre" 700, whatever the title colour', () => {
+    const { container } = draw(<ListHeader block={blockOf({ title_color: '#FF0000' })} hideFlag="" />);
+    const title = container.querySelector<HTMLElement>('[data-title]')!;
+    expect(title.textContent).toBe('New Arrivals');
+    // 400 wide screen: one unit is 4.
+    expect([title.style.color, title.style.fontSize, title.style.fontFamily, title.style.fontWeight]).toEqual(
+      ['rgba(0, 0, 0, 0.867)', '14px', 'Libre', '700'],
+    );
+    expect(styleOf(container.querySelector('[data-list-header]'), 'margin')).toBe('10px 0px');
+  });
+
+  it('reads "null" for a block without a title', () => {
+    const { container } = draw(<ListHeader block={blockOf({ title: undefined })} hideFlag="" />);
+    expect(container.querySelector('[data-title]')!.textContent).toBe('null');
+  });
+
+  it.each([
+    ['the empty hideFlag hides it', '', false],
+    ['no hideFlag shows it', undefined, true],
+    ['any other hideFlag shows it', 'no', true],
+  ])('SEE ALL: %s', (_, hideFlag, shown) => {
+    const { container } = draw(<ListHeader homeBloc={bloc} block={blockOf()} hideFlag={hideFlag} />);
+    expect(container.querySelector('[data-see-all]') !== null).toBe(shown);
+    if (shown) expect(container.querySelector('[data-see-all]')!.textContent).toBe('SEE ALL');
+  });
+
+  it('SEE ALL on block 44 opens the brand logos with the block title', () => {
+    const navigator = homeNavigator();
+    const block = blockOf({ id: 44, title: 'Top Brands' });
+    const { container } = draw(<ListHeader homeBloc={bloc} block={block} />, { navigator });
+    fireEvent.click(container.querySelector('[data-see-all]')!);
+    expect(pushedPage(navigator)).toEqual({
+      type: BrandList,
+      props: { homeBloc: bloc, title: 'Top Brands', type: 'top_brand' },
+    });
+  });
+
+  it.each([
+    ['a product strip hands on its refresh', 'product_block', 7, true],
+    ['a brand strip has none to hand on', 'banner_block', 9, false],
+  ])('SEE ALL opens the block\u2019s product list: %s', (_, blockType, id, withRefresh) => {
+    const navigator = homeNavigator();
+    const onRefresh = () => {};
+    const block = blockOf({ blockType, id, title: 'Festive Picks' });
+    const { container } = draw(
+      <ListHeader homeBloc={bloc} block={block} {...(withRefresh && { onRefresh })} />,
+      { navigator },
+    );
+    fireEvent.click(container.querySelector('[data-see-all]')!);
+    expect(pushedPage(navigator)).toEqual({
+      type: ProductList,
+      props: {
+        type: blockType,
+        homeBloc: bloc,
+        id,
+        title: 'Festive Picks',
+        ...(withRefresh && { onRefresh }),
+      },
+    });
+  });
+
+  it('SEE ALL on a block without an id opens nothing', () => {
+    const navigator = homeNavigator();
+    const { container } = draw(<ListHeader homeBloc={bloc} block={blockOf({ id: undefined })} />, {
+      navigator,
+    });
+    fireEvent.click(container.querySelector('[data-see-all]')!);
+    expect(pushedPage(navigator)).toBeNull();
+  });
+});
+
+describe('BrandScrollList', () => {
+  const brands = [
+    childJson(1, { attachment_id: '25', title: 'Cotton Kings' }),
+    childJson(2, { attachment_id: 'none', title: 'Unknown' }),
+  ];
+
+  it('is a box childHeigth + 75 high with its header, SEE ALL and one round logo per brand', () => {
+    const block = blockOf({ style: 'scroll', childHeigth: 100, children: brands });
+    const { container } = draw(<BrandScrollList homeBloc={bloc} block={block} />);
+    const box = container.querySelector<HTMLElement>('[data-block="brands"]')!;
+    expect([box.style.height, box.style.borderRadius, box.style.margin]).toEqual([
+      '175px',
+      '5px',
+      '2px 3px 4px 5px',
+    ]);
+    expect(container.querySelector('[data-see-all]')).not.toBeNull();
+    const tiles = container.querySelectorAll<HTMLElement>('[data-brand]');
+    expect(tiles).toHaveLength(2);
+    expect([tiles[0].style.width, tiles[0].style.padding]).toEqual(['300px', '0px 3px']);
+    expect(tiles[0].querySelector('[data-card]')!.getAttribute('data-card')).toBe('stadium');
+    expect(tiles[0].querySelector('img')!.style.objectFit).toBe('contain');
+    expect(tiles[0].textContent).toBe('Cotton Kings');
+  });
+
+  it('a tap opens the brand\u2019s products; a brand id that is no whole number opens nothing', () => {
+    const navigator = homeNavigator();
+    const block = blockOf({ style: 'scroll', children: brands });
+    const { container } = draw(<BrandScrollList homeBloc={bloc} block={block} />, { navigator });
+    fireEvent.click(container.querySelector('[data-brand="none"]')!);
+    expect(pushedPage(navigator)).toBeNull();
+    fireEvent.click(container.querySelector('[data-brand="25"] img')!);
+    expect(pushedPage(navigator)).toEqual({
+      type: ProductList,
+      props: { type: 'brands', homeBloc: bloc, id: 25, title: 'Cotton Kings' },
+    });
+  });
+
+  it.each([
+    ['25', 25],
+    [' 7 ', 7],
+    ['-3', -3],
+    ['2.5', null],
+    ['12a', null],
+    ['', null],
+    ['null', null],
+  ])('reads the brand id %j as %s', (text, id) => {
+    expect(wholeNumberOf(text)).toBe(id);
+  });
+
+  it('draws with neutral values when the block lacks its numbers and colour', () => {
+    const block = blockOf({
+      style: 'scroll',
+      children: brands,
+      childHeigth: undefined,
+      childWidth: 0,
+      bgColor: '',
+    });
+    const { container } = draw(<BrandScrollList homeBloc={bloc} block={block} />);
+    const box = container.querySelector<HTMLElement>('[data-block="brands"]')!;
+    expect([box.style.height, box.style.backgroundColor]).toEqual(['225px', 'rgb(255, 255, 255)']);
+    expect(container.querySelector<HTMLElement>('[data-brand]')!.style.width).toBe('150px');
+  });
+});
