@@ -1,5 +1,6 @@
 import { field, json, type Route, type StoreContext } from '../kit';
 import { postOfficesOf } from '../fixtures/postal_codes';
+import { countries } from '../state/addresses';
 import { imageUrl } from './images';
 
 /** The store's contact numbers: the first one drives the WhatsApp buttons. */
@@ -105,14 +106,6 @@ function bank(store: StoreContext): Record<string, unknown> {
     ],
   };
 }
-
-const countries = [
-  { label: 'INDIA', value: 'IN', regions: 'Asia' },
-  { label: 'UNITED ARAB EMIRATES', value: 'AE', regions: 'Asia' },
-  { label: 'NEPAL', value: 'NP', regions: 'Asia' },
-  { label: 'BANGLADESH', value: 'BD', regions: 'Asia' },
-  { label: 'S&Atilde;O TOM&Eacute; AND PR&Iacute;NCIPE', value: 'ST', regions: 'Africa' },
-];
 
 const registerForm = {
   success: true,
