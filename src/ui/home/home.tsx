@@ -1,12 +1,41 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ClearIcon from '@mui/icons-material/Clear';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import MenuIcon from '@mui/icons-material/Menu';
+import SearchIcon from '@mui/icons-material/Search';
 import AppBar from '@mui/material/AppBar';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import type { ReactNode } from 'react';
-import type { HomeBloc } from '../../blocs/home_bloc';
-import type { BlocksModel } from '../../models/blocks_model';
+import Tooltip from '@mui/material/Tooltip';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { BehaviorSubject } from 'rxjs';
+import { HomeBloc } from '../../blocs/home_bloc';
+import { unawaited } from '../../blocs/streams';
+import type { BlocksModel, Child } from '../../models/blocks_model';
+import type { Category } from '../../models/category/category_model';
+import { ProductModel } from '../../models/product_model';
+import { platform } from '../../platform/platform';
+import { isSignedIn } from '../../resources/stored_user';
+import { LoginForm, ProductDetail, ProductList, SearchProduct, WishList } from '../../screen/pending_screens';
 import { ScreenState, StreamBuilder, type StreamSnapshot } from '../framework';
+import { AppColors } from '../utility/color';
+import { SizeConfig } from '../utility/SizeConfig';
+import { BlockList } from './block_list';
+import { blockSections, GridHeader, headerAlign, type BlockRoutes } from './block_dispatch';
+import { DrawerScope, MyDrawer } from './drawer';
+import { RefreshIndicator } from './refresh_indicator';
+import { SearchDelegate, showSearch } from './search_page';
+import { WhatsAppMenu } from './whatsapp_menu';
 
 export interface HomeProps {
   homeBloc: HomeBloc;
+}
+
+/** The text after the last "/" of a link: all of it without one, "" when it ends with one. */
+export function lastSegment(url: string): string {
+  return url.slice(url.lastIndexOf('/') + 1);
 }
 
 /** The first tab of the frame: the store's home blocks, search, drawer and WhatsApp menu. */
@@ -14,29 +43,338 @@ export function Home(props: HomeProps) {
   return <_HomeState {...props} />;
 }
 
-export class _HomeState extends ScreenState<HomeProps> {
+export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
+  /** The block list's scroller: its position holds across redraws. */
+  private scroller: HTMLElement | null = null;
+  _delegate!: _MySearchDelegate;
+  readonly isDialOpen = new BehaviorSubject<boolean>(false);
+  drawerOpen = false;
+  // One view of each stream for the page's life: a fresh view would start over empty.
+  private readonly blocks$ = this.props.homeBloc.allBlocks;
+  private readonly names$ = this.props.homeBloc.allProductSearchName;
+  private readonly profile$ = this.props.homeBloc.GetCompanyProfile;
+
+  constructor(props: HomeProps) {
+    super(props);
+    // The search page is ready before the first draw.
+    void this.getProduct();
+  }
+
+  get homeBloc(): HomeBloc {
+    return this.props.homeBloc;
+  }
+
+  override initState(): void {
+    void platform().orientation.lockPortrait();
+    unawaited('checkUpdate', this.homeBloc.checkUpdate());
+    this.listen(this.isDialOpen, () => this.guardBack());
+  }
+
+  override dispose(): void {
+    if (this.routeId !== null) this.navigator.setWillPop(this.routeId, null);
+  }
+
+  async getProduct(): Promise<void> {
+    this._delegate = new _MySearchDelegate(this.homeBloc.productNames, this.homeBloc);
+  }
+
   buildLisOfBlocks(snapshot: StreamSnapshot<BlocksModel>): ReactNode[] {
     const model = snapshot.data;
     if (model === undefined) return [];
-    return [];
+    return blockSections(model, this).map((section) => section.element);
+  }
+
+  buildGridHeader(snapshot: StreamSnapshot<BlocksModel>, index: number): ReactNode {
+    const block = snapshot.data?.blocks[index];
+    return block === undefined ? null : <GridHeader block={block} />;
+  }
+
+  _headerAlign(text: string): number {
+    return headerAlign(text);
+  }
+
+  /** Draws the page again; the server is not asked for anything. */
+  onRefresh = (): void => {
+    this.redraw();
+  };
+
+  onBannerClick(child: Child): void {
+    const segment = lastSegment(child.url);
+    if (child.description.toLowerCase() === 'product') {
+      const stub = new ProductModel();
+      stub.id = 0;
+      stub.name = segment;
+      void this.navigator.push(<ProductDetail homeBloc={new HomeBloc()} product={stub} />);
+      return;
+    }
+    void this.navigator.push(
+      <ProductList type={child.description} homeBloc={this.homeBloc} id={-1} title={segment} />,
+    );
+  }
+
+  onCategoryClick(category: Category, _categories: Category[]): void {
+    void this.navigator.push(
+      <ProductList
+        type={category.description}
+        homeBloc={this.homeBloc}
+        id={category.id}
+        title={category.name}
+      />,
+    );
+  }
+
+  onProductClick(product: ProductModel): void {
+    void this.navigator.push(<ProductDetail homeBloc={this.homeBloc} product={product} />);
+  }
+
+  async openWishList(): Promise<void> {
+    const signedIn = await isSignedIn();
+    if (!this.mounted) return;
+    if (signedIn) void this.navigator.push(<WishList homeBloc={this.homeBloc} onRefresh={this.onRefresh} />);
+    else void this.navigator.push(<LoginForm homeBloc={this.homeBloc} />);
+  }
+
+  /** Pull to refresh: the kept answer, then the server's; a failure leaves the blocks shown. */
+  refresh = async (): Promise<void> => {
+    try {
+      await this.homeBloc.fetchAllBlocks();
+    } catch (error) {
+      console.error('home refresh failed', error);
+    }
+    this.redraw();
+  };
+
+  openSearch = async (): Promise<void> => {
+    await showSearch(this.navigator, this._delegate);
+  };
+
+  setDrawer(open: boolean): void {
+    this.redraw(() => (this.drawerOpen = open));
+    this.guardBack();
+  }
+
+  /** While the menu or the drawer is open, Back closes it and the page stays. */
+  private guardBack(): void {
+    if (this.routeId === null) return;
+    const guarded = this.isDialOpen.value || this.drawerOpen;
+    this.navigator.setWillPop(
+      this.routeId,
+      guarded
+        ? () => {
+            if (this.drawerOpen) this.setDrawer(false);
+            else this.isDialOpen.next(false);
+            return false;
+          }
+        : null,
+    );
   }
 
   override render() {
-    const { homeBloc } = this.props;
+    SizeConfig.init(this);
+    const { homeBloc } = this;
+    const brand = AppColors.brand.css;
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <AppBar position="static" elevation={1} sx={{ background: '#fff', color: '#04618f' }}>
-          <Toolbar>
-            <img src="lib/assets/images/logo.png" alt="" style={{ height: 50, objectFit: 'contain' }} />
-          </Toolbar>
-        </AppBar>
-        <div style={{ flex: 1, overflow: 'auto', background: '#f0f8ff' }}>
+      <DrawerScope.Provider value={{ close: () => this.setDrawer(false) }}>
+        <div
+          data-home
+          style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}
+        >
+          <AppBar position="static" elevation={1} sx={{ background: '#fff', color: brand }}>
+            <Toolbar disableGutters sx={{ px: 0.5 }}>
+              <IconButton aria-label="menu" sx={{ color: brand }} onClick={() => this.setDrawer(true)}>
+                <MenuIcon />
+              </IconButton>
+              <div style={{ flex: 1, minWidth: 0, display: 'flex', paddingLeft: 8 }}>
+                <img
+                  src="lib/assets/images/logo.png"
+                  alt="Tarsil Wholesale"
+                  style={{ height: 50, maxWidth: '100%', objectFit: 'contain' }}
+                />
+              </div>
+              <IconButton aria-label="fav" sx={{ color: brand }} onClick={() => void this.openWishList()}>
+                <FavoriteBorderIcon />
+              </IconButton>
+              <StreamBuilder
+                stream={this.names$}
+                builder={(snapshot) =>
+                  snapshot.hasData && (
+                    <IconButton
+                      aria-label="search"
+                      sx={{ color: brand }}
+                      onClick={() => void this.openSearch()}
+                    >
+                      <SearchIcon />
+                    </IconButton>
+                  )
+                }
+              />
+            </Toolbar>
+          </AppBar>
+          <div style={{ flex: 1, minHeight: 0, background: '#f0f8ff' }}>
+            <StreamBuilder
+              stream={this.blocks$}
+              builder={(snapshot) =>
+                snapshot.data === undefined ? (
+                  homeBloc.logoLoader()
+                ) : (
+                  <RefreshIndicator
+                    onRefresh={this.refresh}
+                    atTop={() => (this.scroller?.scrollTop ?? 0) <= 0}
+                  >
+                    <BlockList
+                      sections={blockSections(snapshot.data, this)}
+                      blocks={snapshot.data.blocks}
+                      scrollerRef={(element) => (this.scroller = element)}
+                    />
+                  </RefreshIndicator>
+                )
+              }
+            />
+          </div>
           <StreamBuilder
-            stream={homeBloc.allBlocks}
-            builder={(snapshot) => (snapshot.hasData ? this.buildLisOfBlocks(snapshot) : null)}
+            stream={this.profile$}
+            builder={(snapshot) => (
+              <WhatsAppMenu homeBloc={homeBloc} profile={snapshot.data} isDialOpen={this.isDialOpen} />
+            )}
           />
+          <Drawer
+            open={this.drawerOpen}
+            onClose={() => this.setDrawer(false)}
+            // Kept in the page's own layer, so pages opened from the drawer cover it.
+            ModalProps={{ disablePortal: true }}
+            slotProps={{ paper: { sx: { width: 304, maxWidth: '85%' } } }}
+          >
+            {this.drawerOpen && <MyDrawer homeBloc={homeBloc} />}
+          </Drawer>
         </div>
+      </DrawerScope.Provider>
+    );
+  }
+}
+
+/** The product-name search: suggestions from the names, a history of chosen names, results. */
+export class _MySearchDelegate extends SearchDelegate<string> {
+  /** Names chosen from the suggestions, newest first; a name may stand more than once. */
+  readonly history: string[] = [];
+
+  constructor(
+    readonly names: string[],
+    readonly homeBloc: HomeBloc,
+  ) {
+    super();
+  }
+
+  buildLeading(): ReactNode {
+    return (
+      <Tooltip title="Back">
+        <IconButton aria-label="Back" onClick={() => this.close('')}>
+          <MenuToBack />
+        </IconButton>
+      </Tooltip>
+    );
+  }
+
+  buildActions(): ReactNode[] {
+    return [
+      <Tooltip key="clear" title="Clear">
+        <IconButton
+          aria-label="Clear"
+          onClick={() => {
+            this.query = '';
+            this.history.length = 0;
+            this.showSuggestions();
+          }}
+        >
+          <ClearIcon />
+        </IconButton>
+      </Tooltip>,
+    ];
+  }
+
+  /** With a query, every name containing it (case aside) in the names' order; without, the history. */
+  suggestions(): string[] {
+    const query = this.query.toLowerCase();
+    if (query === '') return [...this.history];
+    return this.names.filter((name) => name.toLowerCase().includes(query));
+  }
+
+  buildSuggestions(): ReactNode {
+    return <_SuggestionList suggestions={this.suggestions()} onSelected={(name) => this.onSelected(name)} />;
+  }
+
+  onSelected(name: string): void {
+    this.query = name;
+    this.history.unshift(name);
+    this.showResults();
+  }
+
+  buildResults(): ReactNode {
+    return <SearchProduct key={this.query} homeBloc={this.homeBloc} query={this.query} />;
+  }
+}
+
+export interface SuggestionListProps {
+  suggestions: string[];
+  onSelected: (name: string) => void;
+}
+
+/** The suggestion rows, built as they scroll into view. */
+export function _SuggestionList({ suggestions, onSelected }: SuggestionListProps) {
+  if (suggestions.length === 0) {
+    return (
+      <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        Please type something to search
       </div>
     );
   }
+  return (
+    <Virtuoso
+      data-suggestions
+      style={{ height: '100%' }}
+      data={suggestions}
+      initialItemCount={Math.min(suggestions.length, 20)}
+      itemContent={(_index, name) => (
+        <div
+          role="button"
+          tabIndex={0}
+          onClick={() => onSelected(name)}
+          onKeyDown={(event) => event.key === 'Enter' && onSelected(name)}
+          style={{
+            padding: 10,
+            borderBottom: '1px solid rgba(0, 0, 0, 0.259)',
+            fontSize: 13,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            cursor: 'pointer',
+          }}
+        >
+          {name}
+        </div>
+      )}
+    />
+  );
+}
+
+/** The search page's leading icon: a menu icon turning into a back arrow as the page opens. */
+function MenuToBack() {
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setOpened(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const layer = (visible: boolean, turn: number) =>
+    ({
+      position: 'absolute',
+      inset: 0,
+      opacity: visible ? 1 : 0,
+      transform: `rotate(${turn}deg)`,
+      transition: 'opacity 300ms, transform 300ms',
+    }) as const;
+  return (
+    <span style={{ position: 'relative', display: 'inline-block', width: 24, height: 24 }}>
+      <MenuIcon sx={layer(!opened, opened ? 180 : 0)} />
+      <ArrowBackIcon sx={layer(opened, opened ? 0 : -180)} />
+    </span>
+  );
 }
