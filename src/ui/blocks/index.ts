@@ -11,3 +11,5 @@ export { CategoryGridList, CategoryStadiumGridList, type CategoryViewProps } fro
 export { CategoryScrollList, CategoryScrollStadiumList } from './category_strips';
 export { Couponitem, type CouponitemProps } from './coupon_item';
 export { ListHeader, type ListHeaderProps } from './list_header';
+export { ProductGridList, type ProductGridListProps } from './product_grid_list';
+export { ProductScrollList, type ProductScrollListProps } from './product_scroll_list';

@@ -1,0 +1,132 @@
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import type { Block } from '../../models/blocks_model';
+import type { ProductModel } from '../../models/product_model';
+import { ScreenState } from '../framework/screen_state';
+import { parseHtmlString } from '../utility/hexa_color';
+import { LazyGrid } from '../widgets/lazy_grid';
+import { ColorBox, NetworkImage } from '../widgets/network_image';
+import { BlockCard } from './block_card';
+import { bgColorOf, blockLayout, imageBox } from './block_layout';
+
+export interface ProductGridListProps {
+  block: Block;
+  /** The home page's `onProductClick`. */
+  onProductTap: (product: ProductModel) => void;
+}
+
+/** The plain text of the product's price; empty when the store sent none. */
+export function priceText(product: ProductModel): string {
+  return product.formated_price === '' ? '' : parseHtmlString(product.formated_price);
+}
+
+/** The struck second price of a grid tile: only when the product has a sale price. */
+export function secondPriceText(product: ProductModel): string {
+  return product.sale_price !== 0 ? parseHtmlString(product.formated_sales_price) : '';
+}
+
+/** The address of the product's first picture; "" for a product without pictures. */
+export function firstImageOf(product: ProductModel): string {
+  return product.images[0]?.src ?? '';
+}
+
+/** A grid of product tiles: picture, name, price and a struck second price. */
+export function ProductGridList(props: ProductGridListProps) {
+  return <_ProductGridListState {...props} smallBody={useTheme().typography.body2} />;
+}
+
+class _ProductGridListState extends ScreenState<ProductGridListProps & { smallBody: CSSProperties }> {
+  override render() {
+    const { block, onProductTap, smallBody } = this.props;
+    const layout = blockLayout(block);
+    const bg = bgColorOf(block);
+    const products = block.products;
+    const stand = <ColorBox color={imageBox.css} />;
+    return (
+      <section data-block="product-grid">
+        <LazyGrid
+          count={products.length}
+          columns={layout.itemPerRow}
+          spacing={layout.paddingBetween}
+          aspectRatio={layout.childWidth / layout.childHeigth}
+          style={{ padding: `0 ${layout.paddingRight}px ${layout.paddingBottom}px ${layout.paddingLeft}px` }}
+          cell={(index) => {
+            const product = products[index];
+            return (
+              <div
+                data-product={product.id}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  backgroundColor: bg.css,
+                  borderRadius: layout.borderRadius,
+                }}
+              >
+                <BlockCard
+                  shape={{ radius: layout.borderRadius }}
+                  elevation={layout.elevation}
+                  margin={0}
+                  onTap={() => onProductTap(product)}
+                  splash={bg.withOpacity(0.1)}
+                  style={{ height: '100%' }}
+                >
+                  <NetworkImage
+                    url={firstImageOf(product)}
+                    fit="cover"
+                    alt={product.name}
+                    placeholder={stand}
+                    error={stand}
+                    style={{ width: '100%', aspectRatio: 1.125, flex: 'none' }}
+                  />
+                  <div style={{ height: 10, flex: 'none' }} />
+                  <div
+                    style={{
+                      padding: '0 4px 4px',
+                      display: 'flex',
+                      flexDirection: 'column',
+                      alignItems: 'center',
+                      minWidth: 0,
+                    }}
+                  >
+                    <div
+                      data-name
+                      style={{
+                        width: '100%',
+                        textAlign: 'center',
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                      }}
+                    >
+                      {product.name}
+                    </div>
+                    <div style={{ height: 4 }} />
+                    <div
+                      style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 4 }}
+                    >
+                      <span data-price style={{ fontSize: 18, fontWeight: 600 }}>
+                        {priceText(product)}
+                      </span>
+                      <span
+                        data-second-price
+                        style={{
+                          ...smallBody,
+                          fontSize: 14,
+                          fontWeight: 400,
+                          textDecoration: 'line-through',
+                        }}
+                      >
+                        {secondPriceText(product)}
+                      </span>
+                    </div>
+                    <div style={{ height: 8 }} />
+                  </div>
+                </BlockCard>
+              </div>
+            );
+          }}
+        />
+      </section>
+    );
+  }
+}

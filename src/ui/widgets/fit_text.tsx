@@ -1,0 +1,45 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+
+export interface FitTextProps {
+  children: ReactNode;
+  /** The size it starts from. */
+  fontSize: number;
+  /** It shrinks by one at a time down to this size. */
+  minFontSize: number;
+  style?: CSSProperties;
+}
+
+/** One line of text whose font shrinks until the line fits its box. */
+export function FitText({ children, fontSize, minFontSize, style }: FitTextProps) {
+  const box = useRef<HTMLSpanElement>(null);
+  const [size, setSize] = useState(fontSize);
+  // Start again from the full size when the text or its size change.
+  const [from, setFrom] = useState({ children, fontSize });
+  if (from.children !== children || from.fontSize !== fontSize) {
+    setFrom({ children, fontSize });
+    setSize(fontSize);
+  }
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null || size <= minFontSize) return;
+    if (element.scrollWidth > element.clientWidth) setSize(size - 1);
+  }, [size, minFontSize, children]);
+
+  return (
+    <span
+      ref={box}
+      data-font-size={size}
+      style={{
+        display: 'block',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        minWidth: 0,
+        ...style,
+        fontSize: size,
+      }}
+    >
+      {children}
+    </span>
+  );
+}
