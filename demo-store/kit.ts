@@ -60,6 +60,12 @@ export function intField(request: StoreRequest, name: string): number {
   return /^-?\d+$/.test(text) ? Number(text) : Number.NaN;
 }
 
+/** The user id a request names under `key`, 0 when it names none. */
+export function userIdOf(request: StoreRequest, key: string): number {
+  const id = intField(request, key);
+  return Number.isNaN(id) ? 0 : id;
+}
+
 /**
  * True when the request's session was bound by a sign-in to a shopper other than
  * `userId`: one shopper's session may not read or change another's data. Requests

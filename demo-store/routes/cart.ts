@@ -9,6 +9,7 @@ import {
   type StoreAnswer,
   type StoreContext,
   type StoreRequest,
+  userIdOf,
 } from '../kit';
 import { pieceById, productById, stitchingById } from '../fixtures/catalogue';
 import { catalogueJson, rupee } from '../fixtures/product_json';
@@ -25,9 +26,9 @@ import {
   unitPrice,
   type CartLine,
 } from '../state/carts';
-import { addWish, removeWish, wishesOf } from '../state/wishlists';
+import { addWish, removeWish, wishedCatalogueIds, wishesOf } from '../state/wishlists';
 import { imageUrl } from './images';
-import { pageOf, userIdOf } from './catalogue';
+import { pageOf } from './catalogue';
 
 function real(value: number): JsonReal {
   return new JsonReal(value, value.toFixed(1));
@@ -235,7 +236,7 @@ const favIds: Route = (request, store) => {
   }
   const wishes = wishesOf(store, userId);
   return json({
-    product_whishlist: wishes.filter((w) => w.pieceId === 0).map((w) => w.catalogueId),
+    product_whishlist: wishedCatalogueIds(store, userId),
     sub_product_whishlist: wishes.filter((w) => w.pieceId !== 0).map((w) => w.pieceId),
   });
 };

@@ -5,7 +5,8 @@ import {
   namesOtherShopper,
   type Route,
   type StoreAnswer,
-  type StoreRequest,
+  type StoreContext,
+  userIdOf,
 } from '../kit';
 import {
   brandCategoryId,
@@ -23,8 +24,7 @@ import {
   type CatalogueEntry,
 } from '../fixtures/catalogue';
 import { catalogueJson, pieceJson } from '../fixtures/product_json';
-import type { StoreContext } from '../kit';
-import { wishesOf } from '../state/wishlists';
+import { wishedCatalogueIds, wishesOf } from '../state/wishlists';
 import { blockProducts, listByName } from './home';
 import { imageUrl } from './images';
 
@@ -40,19 +40,9 @@ function isSingles(text: string): boolean {
   return text.trim().toLowerCase() === 'singles';
 }
 
-/** The user id a request names under `key`, 0 when it names none. */
-export function userIdOf(request: StoreRequest, key: string): number {
-  const id = intField(request, key);
-  return Number.isNaN(id) ? 0 : id;
-}
-
 /** Catalogue answers marked with the shopper's wishes. */
 function productsJson(store: StoreContext, userId: number, entries: readonly CatalogueEntry[]): unknown[] {
-  const wished = new Set(
-    wishesOf(store, userId)
-      .filter((w) => w.pieceId === 0)
-      .map((w) => w.catalogueId),
-  );
+  const wished = new Set(wishedCatalogueIds(store, userId));
   return entries.map((entry) => catalogueJson(store, entry, { fav: wished.has(entry.id) }));
 }
 

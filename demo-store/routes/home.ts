@@ -1,4 +1,4 @@
-import { field, intField, json, namesOtherShopper, type Route, type StoreContext } from '../kit';
+import { field, json, namesOtherShopper, userIdOf, type Route, type StoreContext } from '../kit';
 import {
   brandById,
   catalogue,
@@ -9,7 +9,7 @@ import {
   type CatalogueEntry,
 } from '../fixtures/catalogue';
 import { catalogueJson } from '../fixtures/product_json';
-import { wishesOf } from '../state/wishlists';
+import { wishedCatalogueIds } from '../state/wishlists';
 import { imageUrl } from './images';
 
 /** The app version the store reports; never above the app's own, or it would demand an update. */
@@ -442,14 +442,9 @@ function categoriesJson(store: StoreContext): Record<string, unknown>[] {
 }
 
 const blocks: Route = (request, store) => {
-  const uid = intField(request, 'uid');
-  const userId = Number.isNaN(uid) ? 0 : uid;
+  const userId = userIdOf(request, 'uid');
   if (namesOtherShopper(request, store, userId)) return { status: 401, text: 'Not your session' };
-  const wished = new Set(
-    wishesOf(store, userId)
-      .filter((w) => w.pieceId === 0)
-      .map((w) => w.catalogueId),
-  );
+  const wished = new Set(wishedCatalogueIds(store, userId));
   return json({
     blocks: blockSeeds.map((seed) => blockJson(store, seed, wished)),
     categories: categoriesJson(store),

@@ -18,6 +18,13 @@ export function wishesOf(store: StoreContext, userId: number): readonly Wish[] {
   return wishlistsOf(store).get(userId) ?? [];
 }
 
+/** The catalogues a shopper wishes for whole, newest first. */
+export function wishedCatalogueIds(store: StoreContext, userId: number): number[] {
+  return wishesOf(store, userId)
+    .filter((w) => w.pieceId === 0)
+    .map((w) => w.catalogueId);
+}
+
 /** Adds a wish once; a repeated add keeps the first. */
 export function addWish(store: StoreContext, userId: number, wish: Wish): void {
   if (!(userId > 0)) return;
