@@ -1,0 +1,80 @@
+import type { HomeBloc } from '../blocs/home_bloc';
+import { unawaited } from '../blocs/streams';
+import { ProductModel } from '../models/product_model';
+import { platform } from '../platform/platform';
+import type { PushMessage, PushMessaging } from '../platform/push_messaging';
+import { appNavigator } from '../ui/framework';
+import { MessageDialog } from './message_dialog';
+import { MessageRedirectNotification } from './message_redirect_notification';
+
+/** Push messages: permission, token, the foreground dialog and the product a message opens. */
+export class Notificationss {
+  constructor(readonly messaging: PushMessaging) {}
+
+  async requstnotification(): Promise<void> {
+    await platform().push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+    const status = await this.messaging.requestPermission({
+      alert: true,
+      announcement: true,
+      badge: true,
+      carPlay: true,
+      criticalAlert: true,
+      provisional: true,
+      sound: true,
+    });
+    if (status === 'authorized') console.log('user give permission');
+    else if (status === 'provisional') console.log('user give provisional');
+    else console.log('user give denied');
+  }
+
+  gettoken(): Promise<string | null> {
+    return this.messaging.getToken();
+  }
+
+  /** Each message that arrives in the foreground shows its dialog over whatever page is shown. */
+  firebasemessaging(bloc: HomeBloc): void {
+    this.messaging.onMessage((message) => {
+      const dialog = appNavigator.showDialog(
+        <MessageDialog
+          message={message}
+          onOpen={() => {
+            dialog.close();
+            this.onSubmitted(message, bloc);
+          }}
+        />,
+        { barrierDismissible: true },
+      );
+    });
+  }
+
+  /** The message whose notification launched the app, then every tapped notification. */
+  async firebasemessagebackground(bloc: HomeBloc): Promise<void> {
+    const initial = await this.messaging.getInitialMessage();
+    if (initial !== null) this.handlemessage(initial, bloc);
+    this.messaging.onMessageOpenedApp((message) => this.handlemessage(message, bloc));
+  }
+
+  handlemessage(message: PushMessage, bloc: HomeBloc): void {
+    openProductOf(message, bloc);
+  }
+
+  onSubmitted(message: PushMessage, bloc: HomeBloc): void {
+    openProductOf(message, bloc);
+  }
+}
+
+/** A "product" message opens the waiting page for its product; any other opens nothing. */
+function openProductOf(message: PushMessage, bloc: HomeBloc): void {
+  const { type, product_id: productId, body } = message.data;
+  if (type !== 'product' || productId === undefined || body === undefined) return;
+  let stub: ProductModel;
+  try {
+    stub = ProductModel.fromPushMessage(productId, body);
+  } catch {
+    return;
+  }
+  unawaited(
+    'open product message',
+    appNavigator.push(<MessageRedirectNotification product={stub} homeBloc={bloc} />),
+  );
+}

@@ -1,0 +1,157 @@
+import { createRef } from 'react';
+import type { Observable } from 'rxjs';
+import type { HomeBloc } from '../blocs/home_bloc';
+import { unawaited } from '../blocs/streams';
+import { encodeForm } from '../platform/http/http';
+import { platform } from '../platform/platform';
+import { Notificationss } from '../pushnotification/notificationss';
+import { ApiProvider } from '../resources/api_provider';
+import { ScreenState, StreamBuilder } from '../ui/framework';
+import { Home } from '../ui/home/home';
+import { SizeConfig } from '../ui/utility/SizeConfig';
+import { BootomBar } from './bootomBar';
+import { CartPage, Categories, LoginForm, UserAccount } from './pending_screens';
+
+export interface HomeScreenProps {
+  homeBloc: HomeBloc;
+  /** The body shown first; every caller passes 0. */
+  initialTab: number;
+}
+
+/** The body shown for "Cart" while nobody is signed in. */
+export const signInBody = 4;
+
+/** The frame: one body at a time, chosen by the bottom bar. */
+export function HomeScreen(props: HomeScreenProps) {
+  return <_HomeScreenState {...props} />;
+}
+
+export class _HomeScreenState extends ScreenState<HomeScreenProps> {
+  apiProvider: ApiProvider = ApiProvider.instance();
+  scaffoldKey = createRef<HTMLDivElement>();
+  uid = 0;
+  _selectedIndex: number;
+  private readonly cartCount: Observable<number>;
+  private opening = false;
+
+  constructor(props: HomeScreenProps) {
+    super(props);
+    this._selectedIndex = props.initialTab;
+    // One view of the stream for the frame's life, so a redraw keeps the count it has.
+    this.cartCount = props.homeBloc.cartCount;
+  }
+
+  override initState(): void {
+    this._selectedIndex = this.props.initialTab;
+    unawaited('getUid', this.getUid());
+    unawaited('saveDeviceToken', this._saveDeviceToken());
+    unawaited('apiProviderInt', this.apiProviderInt());
+    this.boombarTap(this._selectedIndex);
+    unawaited('checkUpdate', this.props.homeBloc.checkUpdate());
+  }
+
+  override componentDidMount(): void {
+    const drawn = this._selectedIndex;
+    this.opening = true;
+    super.componentDidMount();
+    this.opening = false;
+    // The opening steps are followed by one build, as the first draw already was.
+    if (this._selectedIndex !== drawn) this.forceUpdate();
+    else this.built();
+  }
+
+  override componentDidUpdate(): void {
+    super.componentDidUpdate();
+    this.built();
+  }
+
+  /** Every build reads the user id again and asks for the shopper's data. */
+  private built(): void {
+    unawaited('getUid', this.getUid());
+  }
+
+  async getUid(): Promise<void> {
+    const prefs = await platform().preferences();
+    this.uid = prefs.getInt('userid') ?? 0;
+    const bloc = this.props.homeBloc;
+    unawaited('getFav', bloc.getFav(this.uid));
+    unawaited('getCart', bloc.getCart());
+    unawaited('getWishList', bloc.getWishList());
+    unawaited('getcustdeatil', bloc.getcustdeatil(String(this.uid)));
+  }
+
+  /** Registers the device's push token with the store; the answer is not read. */
+  async _saveDeviceToken(): Promise<void> {
+    const prefs = await platform().preferences();
+    const userId = prefs.getInt('userid') ?? 0;
+    const token = await new Notificationss(platform().push).gettoken();
+    if (token === null) return;
+    const fields = new Map([
+      ['uid', String(userId)],
+      ['token', token],
+      ['deviceId', ''],
+    ]);
+    try {
+      // A plain request: no language, version, cookie or version header of the store client.
+      await platform().http.send({
+        method: 'POST',
+        url: this.apiProvider.url + '/insert_token.php',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: encodeForm(fields),
+      });
+    } catch {
+      // Neither the answer nor a failure changes anything.
+    }
+  }
+
+  async apiProviderInt(): Promise<void> {
+    await this.apiProvider.init();
+    const bloc = this.props.homeBloc;
+    unawaited('getRegisterForm', bloc.getRegisterForm());
+    unawaited('fetchBankDetail', bloc.fetchBankDetail());
+    unawaited('fetchCompanyProfile', bloc.fetchCompanyProfile());
+    unawaited('getCustomerDetails', bloc.getCustomerDetails());
+  }
+
+  boombarTap = (index: number): void => {
+    this._selectedIndex = index;
+    if (this.uid === 0 && index === 2) this._selectedIndex = signInBody;
+    if (!this.opening) this.redraw();
+  };
+
+  override render() {
+    SizeConfig.init(this);
+    const homeBloc = this.props.homeBloc;
+    const bodies = [
+      <Home homeBloc={homeBloc} />,
+      <Categories homeBloc={homeBloc} />,
+      <CartPage homeBloc={homeBloc} />,
+      <UserAccount homeBloc={homeBloc} />,
+      <LoginForm homeBloc={homeBloc} />,
+    ];
+    return (
+      <div
+        ref={this.scaffoldKey}
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      >
+        {/* Keyed by index: a tab change drops the shown body and starts the chosen one afresh. */}
+        <div
+          key={this._selectedIndex}
+          style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
+        >
+          {bodies[this._selectedIndex]}
+        </div>
+        <StreamBuilder
+          stream={this.cartCount}
+          builder={(snapshot) => (
+            <BootomBar
+              onTap={this.boombarTap}
+              selectedIndex={this._selectedIndex}
+              cartCount={snapshot.data ?? 0}
+            />
+          )}
+        />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,97 @@
+import { cleanup, render } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { vi } from 'vitest';
+import { startDemoStore, type DemoStore, type RecordedRequest } from '../../demo-store/server';
+import { HomeBloc } from '../blocs/home_bloc';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { FakeLaunchLink } from '../platform/launch_link';
+import { FakePushMessaging, type PushMessage } from '../platform/push_messaging';
+import { ApiProvider } from '../resources/api_provider';
+import { appNavigator, NavigatorHost, pageNameOf, type Navigator } from '../ui/framework';
+
+export interface ShellOptions {
+  /** Stored as "userid" before anything runs. */
+  userId?: number;
+  token?: string | null;
+  link?: string | null | Error;
+  launchMessage?: PushMessage | null;
+}
+
+export interface Shell {
+  store: DemoStore;
+  fake: FakePlatform;
+  push: FakePushMessaging;
+  launchLink: FakeLaunchLink;
+  /** Requests the store answered since the shell started, to one path. */
+  sent(path: string): RecordedRequest[];
+  close(): Promise<void>;
+}
+
+/**
+ * A demo store and the phone's facilities for one test, the app's navigator emptied down to a
+ * blank page and drawn. The version prompts are not under test here: `checkUpdate` does nothing.
+ */
+export async function startShell(options: ShellOptions = {}): Promise<Shell> {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  const store = await startDemoStore();
+  const push = new FakePushMessaging(options.token ?? null, options.launchMessage ?? null);
+  const launchLink = new FakeLaunchLink(options.link ?? null);
+  const fake = installFakePlatform(store.baseUrl, { push, launchLink });
+  // The one store client outlives a test; it talks to this test's store.
+  ApiProvider.instance().url = store.baseUrl;
+  if (options.userId !== undefined) await (await fake.preferences()).setInt('userid', options.userId);
+  vi.spyOn(HomeBloc.prototype, 'checkUpdate').mockResolvedValue();
+  void appNavigator.pushAndRemoveAll(<div data-blank="" />);
+  render(<NavigatorHost navigator={appNavigator} />);
+  return {
+    store,
+    fake,
+    push,
+    launchLink,
+    sent: (path) => store.requestsTo(path),
+    close: async () => {
+      cleanup();
+      // Answers still in flight land before the store goes.
+      await sleep(50);
+      vi.restoreAllMocks();
+      await store.close();
+    },
+  };
+}
+
+/** The names of the pages on the stack, bottom first. */
+export function pageNames(navigator: Navigator = appNavigator): string[] {
+  return navigator.routes
+    .filter((route) => route.kind === 'page')
+    .map((route) => pageNameOf(route.content)?.name ?? '?');
+}
+
+/** The element of the top page, to read the arguments it was made with. */
+export function topPage<P = Record<string, unknown>>(navigator: Navigator = appNavigator): ReactElement<P> {
+  const pages = navigator.routes.filter((route) => route.kind === 'page');
+  const content = pages.at(-1)?.content;
+  if (!isValidElement<P>(content)) throw new Error('no page on top');
+  return content;
+}
+
+/** Waits, in real time, until the check passes. */
+export async function until(check: () => void, timeoutMs = 5000): Promise<void> {
+  // Counted in steps: the test may have stopped the clock.
+  let last: unknown;
+  for (let waited = 0; waited <= timeoutMs; waited += 10) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      last = error;
+    }
+    await sleep(10);
+  }
+  throw last;
+}
+
+/** Lets answers in flight land, in real time. */
+export function pause(ms = 100): Promise<void> {
+  return sleep(ms);
+}
