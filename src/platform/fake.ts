@@ -2,6 +2,7 @@ import { FakeAppFiles } from './app_files';
 import { androidOs } from './device_os';
 import { FakeGoogleSignIn } from './google_sign_in';
 import { FetchHttpClient } from './http/fetch_http';
+import { TrackingHttpClient } from './http/tracking_http';
 import { FakeLaunchLink } from './launch_link';
 import { FakeLinkLauncher } from './link_launcher';
 import { FakePortraitLock } from './orientation';
@@ -26,7 +27,7 @@ export function fakePlatform(storeUrl: string, overrides: Partial<Platform> = {}
   return {
     settings: { ...readSettings({ VITE_STORE_URL: storeUrl }, origin) },
     preferences: once(() => TypedPreferences.open(storage)),
-    http: new FetchHttpClient('omit'),
+    http: new TrackingHttpClient(new FetchHttpClient('omit')),
     packageInfo: new BuildPackageInfo('0.13.1'),
     orientation: new FakePortraitLock(),
     googleSignIn: new FakeGoogleSignIn(),

@@ -1,3 +1,4 @@
+import { requestsInFlight } from '../../platform/http/tracking_http';
 import type { Observable } from 'rxjs';
 import type { DemoStore } from '../../../demo-store/server';
 import { demoStoreFor } from '../../../demo-store/testing';
@@ -27,8 +28,13 @@ export function record<T>(stream: Observable<T>): T[] {
 
 /** Waits until the work that operations start without waiting (reloads, posts) has landed. */
 export async function landed(): Promise<void> {
-  await settle();
-  await settle();
+  // Quiet twice in a row: a request that ends may start the next one a moment later.
+  const deadline = Date.now() + 15000;
+  let quiet = 0;
+  while (quiet < 2 && Date.now() < deadline) {
+    await settle();
+    quiet = requestsInFlight() === 0 ? quiet + 1 : 0;
+  }
 }
 
 /** The error an operation fails with. */
