@@ -67,8 +67,8 @@ async function harness(userId?: number): Promise<Harness> {
     pushed: () => {
       const pages = navigator.routes.filter((route) => route.kind === 'page');
       if (pages.length < 2) return null;
-      const content = pages.at(-1)!.content as ReactElement<unknown, { name: string }>;
-      return content.type.name;
+      const content = pages.at(-1)!.content as ReactElement;
+      return (content.type as { name: string }).name;
     },
     topMessage: () => {
       const shown = messageBars.current$.value;
