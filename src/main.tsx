@@ -1,7 +1,7 @@
-import { createRoot } from 'react-dom/client';
+import { main } from './main/main';
 import { choosePlatform } from './platform/setup';
 
 choosePlatform();
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<div>Tarsil Wholesale</div>);
+if (root) void main(root);

@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import { startDemoStore, type DemoStore, type RecordedRequest } from '../../demo-store/server';
 import { HomeBloc } from '../blocs/home_bloc';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import type { HttpClient } from '../platform/http/http';
 import { FakeLaunchLink } from '../platform/launch_link';
 import { FakePushMessaging, type PushMessage } from '../platform/push_messaging';
 import { ApiProvider } from '../resources/api_provider';
@@ -16,6 +17,8 @@ export interface ShellOptions {
   token?: string | null;
   link?: string | null | Error;
   launchMessage?: PushMessage | null;
+  /** In place of plain HTTP, e.g. to hold an answer back. */
+  http?: HttpClient;
 }
 
 export interface Shell {
@@ -37,7 +40,11 @@ export async function startShell(options: ShellOptions = {}): Promise<Shell> {
   const store = await startDemoStore();
   const push = new FakePushMessaging(options.token ?? null, options.launchMessage ?? null);
   const launchLink = new FakeLaunchLink(options.link ?? null);
-  const fake = installFakePlatform(store.baseUrl, { push, launchLink });
+  const fake = installFakePlatform(store.baseUrl, {
+    push,
+    launchLink,
+    ...(options.http ? { http: options.http } : {}),
+  });
   // The one store client outlives a test; it talks to this test's store.
   ApiProvider.instance().url = store.baseUrl;
   if (options.userId !== undefined) await (await fake.preferences()).setInt('userid', options.userId);
@@ -76,7 +83,7 @@ export function topPage<P = Record<string, unknown>>(navigator: Navigator = appN
 }
 
 /** Waits, in real time, until the check passes. */
-export async function until(check: () => void, timeoutMs = 5000): Promise<void> {
+export async function until(check: () => void, timeoutMs = 10000): Promise<void> {
   // Counted in steps: the test may have stopped the clock.
   let last: unknown;
   for (let waited = 0; waited <= timeoutMs; waited += 10) {

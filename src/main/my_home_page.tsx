@@ -1,0 +1,170 @@
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import { HomeBloc } from '../blocs/home_bloc';
+import { SearchBloc } from '../blocs/search_bloc';
+import { unawaited } from '../blocs/streams';
+import type { ProductModel } from '../models/product_model';
+import { platform } from '../platform/platform';
+import { Notificationss } from '../pushnotification/notificationss';
+import { pushThenFrame, showFrame } from '../screen/lead_to_frame';
+import { ProductDetail, ProductList, ResetPassword } from '../screen/pending_screens';
+import { appNavigator, ScreenState } from '../ui/framework';
+import { SizeConfig } from '../ui/utility/SizeConfig';
+import { AnimationController, CurvedAnimation, fastOutSlowIn, fastOutSlowInCss } from './pulse';
+
+/** The splash screen waits this long before it hands over to the frame. */
+export const handOverMs = 3000;
+/** A product link waits this long before its search. */
+export const productLinkDelayMs = 3000;
+const pulseMs = 4000;
+
+// Set when the launch link opens a page of its own; the hand-over then leaves the stack alone.
+let launchLinkOpened = false;
+
+const pulse = keyframes`from { transform: scale(0); } to { transform: scale(1); }`;
+
+/** The splash screen: the logo pulses while the first requests run and the launch link is read. */
+export function MyHomePage() {
+  return <_MyHomePageState />;
+}
+
+export class _MyHomePageState extends ScreenState {
+  /** The one shared state object, for the whole run. */
+  readonly homeBloc = new HomeBloc();
+  private animation: CurvedAnimation | null = null;
+  private animationController: AnimationController | null = null;
+
+  get _animation(): CurvedAnimation {
+    if (this.animation === null) throw new Error('_animation read before initState');
+    return this.animation;
+  }
+
+  get _animationController(): AnimationController {
+    if (this.animationController === null) throw new Error('_animationController read before initState');
+    return this.animationController;
+  }
+
+  override initState(): void {
+    launchLinkOpened = false;
+    unawaited('initUniLinks', this.initUniLinks());
+    unawaited('getversion', this.homeBloc.getversion());
+    unawaited('fetchAllBlocks', this.homeBloc.fetchAllBlocks());
+    unawaited('getProductNameList', this.homeBloc.getProductNameList());
+    // Not tied to this page: the push handlers are registered even once the page is gone.
+    setTimeout(() => this.handOver(), handOverMs);
+    this.animationController = new AnimationController(pulseMs);
+    this.animationController.repeat({ reverse: true });
+    this.animation = new CurvedAnimation(this.animationController, fastOutSlowIn);
+  }
+
+  override dispose(): void {
+    this.animationController?.dispose();
+  }
+
+  private handOver(): void {
+    this.notifica(this.homeBloc);
+    if (launchLinkOpened) return;
+    showFrame(this.homeBloc);
+  }
+
+  notifica(bloc: HomeBloc): void {
+    new Notificationss(platform().push).firebasemessaging(bloc);
+    unawaited(
+      'firebasemessagebackground',
+      new Notificationss(platform().push).firebasemessagebackground(bloc),
+    );
+  }
+
+  async initUniLinks(): Promise<void> {
+    let link: string | null;
+    try {
+      link = await platform().launchLink.initialLink();
+    } catch {
+      link = null;
+    }
+    if (link === null || link === '') return;
+    const segment = link.slice(link.lastIndexOf('/') + 1);
+    if (link.includes('portfolio')) {
+      launchLinkOpened = true;
+      this._onSubmitted(segment, 'message');
+    } else if (link.includes('reset_password')) {
+      launchLinkOpened = true;
+      const email = link.slice(link.lastIndexOf('=') + 1);
+      void appNavigator.makeOnly(<ResetPassword homeBloc={this.homeBloc} email={email} />);
+    } else if (link.includes('authlink')) {
+      // Opens nothing: the hand-over shows the frame as usual.
+    } else {
+      launchLinkOpened = true;
+      this._onSubmitted(segment, 'category');
+    }
+  }
+
+  _onSubmitted(segment: string, kind: 'category' | 'message'): void {
+    const bloc = this.homeBloc;
+    if (kind === 'category') {
+      unawaited(
+        'launch link list',
+        pushThenFrame(<ProductList type="" homeBloc={bloc} id={-1} title={segment} />, bloc),
+      );
+      return;
+    }
+    const over = appNavigator.top?.id;
+    setTimeout(
+      () => unawaited('launch link product', this.openFoundProduct(segment, over)),
+      productLinkDelayMs,
+    );
+  }
+
+  private async openFoundProduct(segment: string, over: number | undefined): Promise<void> {
+    const bloc = this.homeBloc;
+    let found: ProductModel[];
+    try {
+      found = await new SearchBloc().searchproductdeeplink(segment);
+    } catch (error) {
+      console.warn('launch link search:', error instanceof Error ? error.message : String(error));
+      found = [];
+    }
+    // Another flow has already replaced the page this one was to open over: leave its pages be.
+    if (!appNavigator.routes.some((route) => route.id === over)) return;
+    if (found.length === 0) {
+      showFrame(bloc);
+      return;
+    }
+    await pushThenFrame(<ProductDetail homeBloc={bloc} product={found[0]} />, bloc);
+  }
+
+  override render() {
+    SizeConfig.init(this);
+    return (
+      <div
+        data-splash=""
+        style={{
+          height: '100%',
+          background: 'linear-gradient(to right, #fff, #fff)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Box
+          sx={{
+            width: SizeConfig.screenWidth / 2 + 50,
+            padding: '8px',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            animation: `${pulse} ${pulseMs}ms ${fastOutSlowInCss} infinite alternate both`,
+          }}
+        >
+          <img
+            src="lib/assets/images/logo.png"
+            alt="Tarsil Wholesale"
+            style={{ width: '100%', height: 'auto', objectFit: 'contain' }}
+          />
+        </Box>
+      </div>
+    );
+  }
+}
