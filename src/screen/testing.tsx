@@ -19,6 +19,8 @@ export interface ShellOptions {
   launchMessage?: PushMessage | null;
   /** In place of plain HTTP, e.g. to hold an answer back. */
   http?: HttpClient;
+  /** Files the store serves beside its API (the app's assets). */
+  appDir?: string;
 }
 
 export interface Shell {
@@ -37,7 +39,7 @@ export interface Shell {
  */
 export async function startShell(options: ShellOptions = {}): Promise<Shell> {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  const store = await startDemoStore();
+  const store = await startDemoStore({ appDir: options.appDir });
   const push = new FakePushMessaging(options.token ?? null, options.launchMessage ?? null);
   const launchLink = new FakeLaunchLink(options.link ?? null);
   const fake = installFakePlatform(store.baseUrl, {
@@ -47,6 +49,7 @@ export async function startShell(options: ShellOptions = {}): Promise<Shell> {
   });
   // The one store client outlives a test; it talks to this test's store.
   ApiProvider.instance().url = store.baseUrl;
+  ApiProvider.instance().lang = 'en';
   if (options.userId !== undefined) await (await fake.preferences()).setInt('userid', options.userId);
   vi.spyOn(HomeBloc.prototype, 'checkUpdate').mockResolvedValue();
   void appNavigator.pushAndRemoveAll(<div data-blank="" />);

@@ -1,0 +1,74 @@
+import { createRef } from 'react';
+import type { Observable } from 'rxjs';
+import type { HomeBloc } from '../blocs/home_bloc';
+import { unawaited } from '../blocs/streams';
+import { platform } from '../platform/platform';
+import { BootomBar } from '../screen/bootomBar';
+import { CartPage, Categories, LoginForm, UserAccount } from '../screen/pending_screens';
+import { ScreenState, StreamBuilder } from '../ui/framework';
+import { Home } from '../ui/home/home';
+
+export interface App2Props {
+  homeBloc: HomeBloc;
+}
+
+/** The nested root's four-tab frame; it sends no request of its own. */
+export function App2(props: App2Props) {
+  return <_App2State {...props} />;
+}
+
+export class _App2State extends ScreenState<App2Props> {
+  scaffoldKey = createRef<HTMLDivElement>();
+  _selectedIndex = 0;
+  private readonly cartCount: Observable<number>;
+
+  constructor(props: App2Props) {
+    super(props);
+    this.cartCount = props.homeBloc.cartCount;
+  }
+
+  /** Signed out, Cart and Profile push the sign-in page over the frame and still switch the tab. */
+  async boombarTap(index: number): Promise<void> {
+    this._selectedIndex = index;
+    console.log('_selectedIndex===' + index);
+    const prefs = await platform().preferences();
+    const userId = prefs.getInt('userid') ?? 0;
+    if (userId === 0 && (index === 2 || index === 3)) {
+      void this.navigator.push(<LoginForm homeBloc={this.props.homeBloc} />);
+    }
+    this.redraw();
+  }
+
+  override render() {
+    const homeBloc = this.props.homeBloc;
+    const bodies = [
+      <Home homeBloc={homeBloc} />,
+      <Categories homeBloc={homeBloc} />,
+      <CartPage homeBloc={homeBloc} />,
+      <UserAccount homeBloc={homeBloc} />,
+    ];
+    return (
+      <div
+        ref={this.scaffoldKey}
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      >
+        <div
+          key={this._selectedIndex}
+          style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
+        >
+          {bodies[this._selectedIndex]}
+        </div>
+        <StreamBuilder
+          stream={this.cartCount}
+          builder={(snapshot) => (
+            <BootomBar
+              onTap={(index) => unawaited('boombarTap', this.boombarTap(index))}
+              selectedIndex={this._selectedIndex}
+              cartCount={snapshot.data ?? 0}
+            />
+          )}
+        />
+      </div>
+    );
+  }
+}
