@@ -16,6 +16,8 @@ import {
   CategoryScrollStadiumList,
   CategoryStadiumGridList,
   Couponitem,
+  ProductGridList,
+  ProductScrollList,
 } from '../blocks';
 import { blockLayout, stadiumRadius, titleColorOf } from '../blocks/block_layout';
 
@@ -108,6 +110,8 @@ export function blockSections(model: BlocksModel, routes: BlockRoutes): BlockSec
   const { categories } = model;
   const onBannerTap = (child: Child) => routes.onBannerClick(child);
   const onCategoryTap = (category: Category, all: Category[]) => routes.onCategoryClick(category, all);
+  const onProductTap = (product: ProductModel) => routes.onProductClick(product);
+  const onRefresh = () => routes.onRefresh();
 
   model.blocks.forEach((block, index) => {
     const key = `${index}:${block.blockType}:${block.style}:${block.id ?? ''}`;
@@ -134,6 +138,19 @@ export function blockSections(model: BlocksModel, routes: BlockRoutes): BlockSec
         add(stadium ? <CategoryScrollStadiumList {...props} /> : <CategoryScrollList {...props} />);
       if (style === 'grid')
         addGrid(stadium ? <CategoryStadiumGridList {...props} /> : <CategoryGridList {...props} />);
+    }
+    if (blockType === 'product_block') {
+      if (style === 'scroll') {
+        add(
+          <ProductScrollList
+            homeBloc={routes.homeBloc}
+            block={block}
+            onProductTap={onProductTap}
+            onRefresh={onRefresh}
+          />,
+        );
+      }
+      if (style === 'grid') addGrid(<ProductGridList block={block} onProductTap={onProductTap} />);
     }
   });
   return sections;

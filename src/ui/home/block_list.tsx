@@ -64,9 +64,9 @@ export interface BlockListProps {
 /** The home page's one vertical list of block sections, in answer order. */
 export function BlockList({ sections, blocks, scrollerRef }: BlockListProps) {
   const screen = SizeConfig.screenWidth;
-  // Sections that stand on the first screen and a half are built at once, the rest as they near.
+  // Sections that stand on the first screen are built at once, the rest as they near.
   let top = 0;
-  const firstScreens = SizeConfig.screenHeight * 1.5;
+  const firstScreens = SizeConfig.screenHeight;
   return (
     <div
       ref={scrollerRef}
