@@ -10,7 +10,8 @@ describe('opening the app', () => {
 
   it('starts without console errors', async () => {
     await app.page.waitForLoadState('networkidle');
-    await expect.poll(() => app.page.locator('#root').innerText()).not.toBe('');
+    // The first page (the splash screen) shows only the logo.
+    await expect.poll(() => app.page.locator('#root img').count()).toBeGreaterThan(0);
     expect(app.errors).toEqual([]);
   });
 });
