@@ -3,7 +3,7 @@ import { ScreenState } from '../framework/screen_state';
 import { LazyGrid } from '../widgets/lazy_grid';
 import { ColorBox, NetworkImage } from '../widgets/network_image';
 import { BlockCard } from './block_card';
-import { blockLayout, cardMargin, imageBox, stadiumRadius } from './block_layout';
+import { blockLayout, bodyText, cardMargin, imageBox, stadiumRadius } from './block_layout';
 import type { BannerViewProps } from './banner_sliders';
 
 export type { BannerViewProps } from './banner_sliders';
@@ -20,7 +20,7 @@ class _BannerGridListState extends ScreenState<BannerViewProps> {
     const children = block.children;
     const stand = <ColorBox color={imageBox.css} />;
     return (
-      <section data-block="banner-grid">
+      <section data-block="banner-grid" style={bodyText}>
         <LazyGrid
           count={children.length}
           columns={layout.itemPerRow}

@@ -15,6 +15,7 @@ import {
   themeColors,
   type BlockLayout,
   type ThemeColors,
+  bodyText,
 } from './block_layout';
 
 export interface BannerViewProps {
@@ -141,7 +142,10 @@ function drawSlider(style: keyof typeof members, { block, onBannerTap, colors }:
   const bg = bgColorOf(block);
   const children = block.children;
   return (
-    <section data-block={style} style={{ ...member.box(layout, bg, colors), overflow: 'hidden' }}>
+    <section
+      data-block={style}
+      style={{ ...bodyText, ...member.box(layout, bg, colors), overflow: 'hidden' }}
+    >
       <Carousel
         count={children.length}
         layout={member.layout}

@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import type { Block } from '../../models/blocks_model';
 import { AppColors, Color } from '../utility/color';
 import { HexColor } from '../utility/hexa_color';
@@ -109,3 +110,10 @@ export function themeColors(theme: Theme): ThemeColors {
     primary: theme.palette.primary.main,
   };
 }
+
+/** The toolkit's default text, which every block starts from. */
+export const bodyText: CSSProperties = {
+  fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+  fontSize: 14,
+  lineHeight: 1.43,
+};

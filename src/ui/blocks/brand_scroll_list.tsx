@@ -6,7 +6,15 @@ import { ScreenState } from '../framework/screen_state';
 import { LazyStrip } from '../widgets/lazy_strip';
 import { ColorBox, NetworkImage } from '../widgets/network_image';
 import { BlockCard } from './block_card';
-import { bgColorOf, blockLayout, boxShadow, imageBox, themeColors, type ThemeColors } from './block_layout';
+import {
+  bgColorOf,
+  blockLayout,
+  boxShadow,
+  imageBox,
+  themeColors,
+  type ThemeColors,
+  bodyText,
+} from './block_layout';
 import { ListHeader } from './list_header';
 
 export interface BrandScrollListProps {
@@ -44,6 +52,7 @@ class _BrandScrollListState extends ScreenState<BrandScrollListProps & { colors:
       <section
         data-block="brands"
         style={{
+          ...bodyText,
           boxSizing: 'border-box',
           height: l.childHeigth + 75,
           backgroundColor: colors.dark ? colors.page : bg.css,

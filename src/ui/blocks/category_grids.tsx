@@ -6,7 +6,7 @@ import { ScreenState } from '../framework/screen_state';
 import { LazyGrid } from '../widgets/lazy_grid';
 import { ColorBox, NetworkImage, type ImageFit } from '../widgets/network_image';
 import { BlockCard } from './block_card';
-import { bgColorOf, blockLayout, imageBox, type BlockLayout } from './block_layout';
+import { bgColorOf, blockLayout, imageBox, type BlockLayout, bodyText } from './block_layout';
 
 export interface CategoryViewProps {
   block: Block;
@@ -48,7 +48,13 @@ export function CategoryPicture({
 
 export function CategoryName({ name, style }: { name: string; style?: CSSProperties }) {
   return (
-    <Typography variant="body2" noWrap component="div" sx={{ px: '8px', flex: 'none' }} style={style}>
+    <Typography
+      variant="body2"
+      noWrap
+      component="div"
+      sx={{ px: '8px', flex: 'none', textAlign: 'center' }}
+      style={style}
+    >
       {name}
     </Typography>
   );
@@ -61,7 +67,7 @@ function drawGrid(kind: string, props: CategoryViewProps, tile: Tile) {
   const layout = blockLayout(block);
   const shown = gridCategories(block, categories);
   return (
-    <section data-block={kind}>
+    <section data-block={kind} style={bodyText}>
       <LazyGrid
         count={shown.length}
         columns={layout.itemPerRow}

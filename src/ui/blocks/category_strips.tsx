@@ -11,6 +11,7 @@ import {
   themeColors,
   type BlockLayout,
   type ThemeColors,
+  bodyText,
 } from './block_layout';
 import type { Color } from '../utility/color';
 import { CategoryName, CategoryPicture, type CategoryViewProps } from './category_grids';
@@ -51,6 +52,7 @@ function drawStrip(member: StripMember, props: Drawn) {
     <section
       data-block={member.kind}
       style={{
+        ...bodyText,
         boxSizing: 'border-box',
         height: l.childHeigth,
         margin: `${l.marginTop}px ${l.marginRight}px ${l.marginBottom}px ${l.marginLeft}px`,

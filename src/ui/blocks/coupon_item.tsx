@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import type { Block } from '../../models/blocks_model';
 import { ScreenState } from '../framework/screen_state';
 import { BlockCard } from './block_card';
-import { bgColorOf, cardMargin, themeColors, titleColorOf, type ThemeColors } from './block_layout';
+import { bgColorOf, bodyText, cardMargin, themeColors, titleColorOf, type ThemeColors } from './block_layout';
 
 export interface CouponitemProps {
   block: Block;
@@ -19,7 +19,7 @@ class _CouponitemState extends ScreenState<CouponitemProps & { colors: ThemeColo
     const first = block.children[0];
     if (first === undefined) return null;
     return (
-      <section data-block="coupon">
+      <section data-block="coupon" style={bodyText}>
         <BlockCard
           shape={{ radius: 4 }}
           elevation={0}

@@ -7,7 +7,7 @@ import { parseHtmlString } from '../utility/hexa_color';
 import { LazyGrid } from '../widgets/lazy_grid';
 import { ColorBox, NetworkImage } from '../widgets/network_image';
 import { BlockCard } from './block_card';
-import { bgColorOf, blockLayout, imageBox } from './block_layout';
+import { bgColorOf, blockLayout, imageBox, bodyText } from './block_layout';
 
 export interface ProductGridListProps {
   block: Block;
@@ -43,7 +43,7 @@ class _ProductGridListState extends ScreenState<ProductGridListProps & { smallBo
     const products = block.products;
     const stand = <ColorBox color={imageBox.css} />;
     return (
-      <section data-block="product-grid">
+      <section data-block="product-grid" style={bodyText}>
         <LazyGrid
           count={products.length}
           columns={layout.itemPerRow}

@@ -19,7 +19,7 @@ import { AppColors, Color } from '../utility/color';
 import { SizeConfig } from '../utility/SizeConfig';
 import { LazyStrip } from '../widgets/lazy_strip';
 import { BlockCard } from './block_card';
-import { bgColorOf, blockLayout, boxShadow, themeColors, type ThemeColors } from './block_layout';
+import { bgColorOf, blockLayout, boxShadow, themeColors, type ThemeColors, bodyText } from './block_layout';
 import { ListHeader } from './list_header';
 import { ProductCardBody } from './product_card';
 import { firstImageOf } from './product_grid_list';
@@ -192,6 +192,7 @@ class _ProductScrollListState extends ScreenState<ProductScrollListProps & { col
       <section
         data-block="product-strip"
         style={{
+          ...bodyText,
           boxSizing: 'border-box',
           height: l.childHeigth + l.paddingBottom + 235,
           margin: `${l.marginTop}px ${l.marginRight}px ${l.marginBottom}px ${l.marginLeft}px`,

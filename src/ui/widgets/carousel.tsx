@@ -35,11 +35,13 @@ export interface CarouselProps {
 
 export const autoAdvanceMs = 3000;
 export const slideMs = 300;
-/** Endless wrap needs a few more slides than can show at once; short lists are repeated. */
-const loopMinimum = 6;
-
-function slideCount(count: number): number {
-  return count === 0 ? 0 : Math.ceil(loopMinimum / count) * count;
+/**
+ * Endless wrap needs a few more slides than can show at once (the deck keeps more ready on
+ * both sides); short lists are repeated.
+ */
+function slideCount(count: number, layout: CarouselLayout): number {
+  const minimum = layout === 'deck' ? 10 : 6;
+  return count === 0 ? 0 : Math.ceil(minimum / count) * count;
 }
 
 // Constant objects: the library restarts its parts when a parameter object changes.
@@ -96,7 +98,7 @@ export function Carousel({ count, item, layout, itemWidth, itemHeight, dots }: C
     if (!running && autoplay.running) autoplay.stop();
   }, [running]);
 
-  const slides = slideCount(count);
+  const slides = slideCount(count, layout);
   const sized = layout === 'stack' || layout === 'deck';
   return (
     <div

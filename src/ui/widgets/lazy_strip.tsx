@@ -31,7 +31,7 @@ const components = {
     // Items stretch to the strip's height, so that a card can fill it.
     function StripItem({ style, children, ...rest }, ref) {
       return (
-        <div ref={ref} {...rest} style={{ ...style, height: '100%' }}>
+        <div ref={ref} {...rest} style={{ ...style, height: '100%', verticalAlign: 'top' }}>
           {children}
         </div>
       );
@@ -42,7 +42,7 @@ const components = {
     ref,
   ) {
     return (
-      <div ref={ref} {...rest} style={{ ...style, height: '100%' }}>
+      <div ref={ref} {...rest} style={{ ...style, height: '100%', verticalAlign: 'top' }}>
         {children}
       </div>
     );
