@@ -3,7 +3,16 @@ import { useTheme } from '@mui/material/styles';
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeBloc } from '../blocs/home_bloc';
-import { pageNames, pause, startShell, until, type Shell, type ShellOptions } from '../screen/testing';
+import {
+  highlightedTabs,
+  pageNames,
+  pause,
+  pendingBody,
+  startShell,
+  until,
+  type Shell,
+  type ShellOptions,
+} from '../screen/testing';
 import { AppTranslations } from '../ui/accounts/language/aap_translation';
 import { appNavigator } from '../ui/framework';
 import { _AppState } from './app';
@@ -58,17 +67,6 @@ async function probe(): Promise<string> {
   return text;
 }
 
-function highlighted(): string[] {
-  return screen
-    .getAllByRole('tab')
-    .filter((t) => t.getAttribute('aria-selected') === 'true')
-    .map((t) => t.getAttribute('aria-label') ?? '');
-}
-
-function body(): string | null {
-  return document.querySelector('[data-pending-screen]')?.getAttribute('data-pending-screen') ?? null;
-}
-
 describe('the nested root', () => {
   it.each([
     ['absent', undefined],
@@ -102,7 +100,7 @@ describe('the nested root', () => {
     await openRoot({ userId: 12, token: 'fcm-1' });
     await until(() => expect(shell.sent('/fetch_catalog_from_catid.php')).toHaveLength(1));
     fireEvent.click(screen.getByRole('tab', { name: 'Categories' }));
-    await until(() => expect(body()).toBe('Categories'));
+    await until(() => expect(pendingBody()).toBe('Categories'));
     await pause(200);
     expect(shell.sent('/fetch_country.php')).toHaveLength(1);
     expect(shell.sent('/blocks_new.php')).toHaveLength(1);
@@ -122,8 +120,8 @@ describe('the nested frame', () => {
     await until(() => expect(pageNames(root.pages)).toEqual(['App2', 'LoginForm']));
     expect(log).toHaveBeenCalledWith('_selectedIndex===3');
     root.pages.pop();
-    await until(() => expect(body()).toBe('UserAccount'));
-    expect(highlighted()).toEqual(['Profile']);
+    await until(() => expect(pendingBody()).toBe('UserAccount'));
+    expect(highlightedTabs()).toEqual(['Profile']);
     expect(pageNames()).toEqual(['_AppState']);
   });
 
@@ -133,9 +131,9 @@ describe('the nested frame', () => {
   ])('signed in, shows %s as its body with no sign-in page', async (label, shown) => {
     await openRoot({ userId: 12 });
     fireEvent.click(screen.getByRole('tab', { name: label }));
-    await until(() => expect(body()).toBe(shown));
+    await until(() => expect(pendingBody()).toBe(shown));
     await pause(100);
     expect(pageNames(root.pages)).toEqual(['App2']);
-    expect(highlighted()).toEqual([label]);
+    expect(highlightedTabs()).toEqual([label]);
   });
 });

@@ -3,9 +3,9 @@ import type { Observable } from 'rxjs';
 import type { HomeBloc } from '../blocs/home_bloc';
 import { unawaited } from '../blocs/streams';
 import { platform } from '../platform/platform';
-import { BootomBar } from '../screen/bootomBar';
+import { FrameLayout } from '../screen/frame_layout';
 import { CartPage, Categories, LoginForm, UserAccount } from '../screen/pending_screens';
-import { ScreenState, StreamBuilder } from '../ui/framework';
+import { ScreenState } from '../ui/framework';
 import { Home } from '../ui/home/home';
 
 export interface App2Props {
@@ -48,27 +48,13 @@ export class _App2State extends ScreenState<App2Props> {
       <UserAccount homeBloc={homeBloc} />,
     ];
     return (
-      <div
-        ref={this.scaffoldKey}
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
-      >
-        <div
-          key={this._selectedIndex}
-          style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
-        >
-          {bodies[this._selectedIndex]}
-        </div>
-        <StreamBuilder
-          stream={this.cartCount}
-          builder={(snapshot) => (
-            <BootomBar
-              onTap={(index) => unawaited('boombarTap', this.boombarTap(index))}
-              selectedIndex={this._selectedIndex}
-              cartCount={snapshot.data ?? 0}
-            />
-          )}
-        />
-      </div>
+      <FrameLayout
+        scaffoldKey={this.scaffoldKey}
+        body={bodies[this._selectedIndex]}
+        selectedIndex={this._selectedIndex}
+        cartCount={this.cartCount}
+        onTap={(index) => unawaited('boombarTap', this.boombarTap(index))}
+      />
     );
   }
 }

@@ -5,7 +5,15 @@ import type { RecordedRequest } from '../../demo-store/server';
 import { HomeBloc } from '../blocs/home_bloc';
 import { appNavigator, screenMetrics } from '../ui/framework';
 import { HomeScreen } from './homeScreen';
-import { pause, startShell, until, type Shell, type ShellOptions } from './testing';
+import {
+  highlightedTabs,
+  pause,
+  pendingBody,
+  startShell,
+  until,
+  type Shell,
+  type ShellOptions,
+} from './testing';
 
 let shell: Shell;
 afterEach(() => shell?.close());
@@ -36,17 +44,6 @@ const times = (n: number) => ({ favourites: n, cart: n, wishlist: n, customer: n
 
 function tab(label: string): HTMLElement {
   return screen.getByRole('tab', { name: label });
-}
-
-function highlighted(): string[] {
-  return screen
-    .getAllByRole('tab')
-    .filter((t) => t.getAttribute('aria-selected') === 'true')
-    .map((t) => t.getAttribute('aria-label') ?? '');
-}
-
-function pendingBody(): string | null {
-  return document.querySelector('[data-pending-screen]')?.getAttribute('data-pending-screen') ?? null;
 }
 
 function cartIconColour(): string {
@@ -94,7 +91,7 @@ describe('the frame', () => {
 
   it('shows the home page first, with the Home tab highlighted', async () => {
     await openFrame();
-    await until(() => expect(highlighted()).toEqual(['Home']));
+    await until(() => expect(highlightedTabs()).toEqual(['Home']));
     expect(pendingBody()).toBeNull();
     expect(tab('Home').textContent).toBe('Home');
     expect(tab('Profile').textContent).toBe('');
@@ -105,7 +102,7 @@ describe('the frame', () => {
     await until(() => expect(buildRequests().favourites).toBe(2));
     fireEvent.click(tab('Cart'));
     await until(() => expect(pendingBody()).toBe('LoginForm'));
-    expect(highlighted()).toEqual([]);
+    expect(highlightedTabs()).toEqual([]);
     expect(cartIconColour()).toBe('rgb(4, 97, 143)');
   });
 
@@ -114,7 +111,7 @@ describe('the frame', () => {
     await until(() => expect(buildRequests().favourites).toBe(2));
     fireEvent.click(tab('Cart'));
     await until(() => expect(pendingBody()).toBe('CartPage'));
-    expect(highlighted()).toEqual(['Cart']);
+    expect(highlightedTabs()).toEqual(['Cart']);
     expect(cartIconColour()).toBe('rgb(255, 255, 255)');
   });
 
@@ -125,7 +122,7 @@ describe('the frame', () => {
     await openFrame();
     fireEvent.click(tab(label));
     await until(() => expect(pendingBody()).toBe(body));
-    expect(highlighted()).toEqual([label]);
+    expect(highlightedTabs()).toEqual([label]);
   });
 
   it('follows the cart count on the badge', async () => {

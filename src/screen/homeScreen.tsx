@@ -6,10 +6,10 @@ import { encodeForm } from '../platform/http/http';
 import { platform } from '../platform/platform';
 import { Notificationss } from '../pushnotification/notificationss';
 import { ApiProvider } from '../resources/api_provider';
-import { ScreenState, StreamBuilder } from '../ui/framework';
+import { ScreenState } from '../ui/framework';
 import { Home } from '../ui/home/home';
 import { SizeConfig } from '../ui/utility/SizeConfig';
-import { BootomBar } from './bootomBar';
+import { FrameLayout } from './frame_layout';
 import { CartPage, Categories, LoginForm, UserAccount } from './pending_screens';
 
 export interface HomeScreenProps {
@@ -130,28 +130,13 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
       <LoginForm homeBloc={homeBloc} />,
     ];
     return (
-      <div
-        ref={this.scaffoldKey}
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
-      >
-        {/* Keyed by index: a tab change drops the shown body and starts the chosen one afresh. */}
-        <div
-          key={this._selectedIndex}
-          style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
-        >
-          {bodies[this._selectedIndex]}
-        </div>
-        <StreamBuilder
-          stream={this.cartCount}
-          builder={(snapshot) => (
-            <BootomBar
-              onTap={this.boombarTap}
-              selectedIndex={this._selectedIndex}
-              cartCount={snapshot.data ?? 0}
-            />
-          )}
-        />
-      </div>
+      <FrameLayout
+        scaffoldKey={this.scaffoldKey}
+        body={bodies[this._selectedIndex]}
+        selectedIndex={this._selectedIndex}
+        cartCount={this.cartCount}
+        onTap={this.boombarTap}
+      />
     );
   }
 }

@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { vi } from 'vitest';
@@ -104,4 +104,17 @@ export async function until(check: () => void, timeoutMs = 10000): Promise<void>
 /** Lets answers in flight land, in real time. */
 export function pause(ms = 100): Promise<void> {
   return sleep(ms);
+}
+
+/** The labels of the highlighted tabs of the bottom bar shown. */
+export function highlightedTabs(): string[] {
+  return screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+    .map((tab) => tab.getAttribute('aria-label') ?? '');
+}
+
+/** The name of the pending screen shown as a body or page, if any. */
+export function pendingBody(): string | null {
+  return document.querySelector('[data-pending-screen]')?.getAttribute('data-pending-screen') ?? null;
 }
