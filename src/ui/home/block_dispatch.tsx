@@ -20,6 +20,7 @@ import {
   ProductScrollList,
 } from '../blocks';
 import { blockLayout, stadiumRadius, titleColorOf } from '../blocks/block_layout';
+import { alignedStyle, headerAlign } from '../blocks/list_header';
 
 /** What the block views report to the home page, and what they are handed. */
 export interface BlockRoutes {
@@ -40,32 +41,8 @@ export interface BlockSection {
   element: ReactElement;
 }
 
-/**
- * The horizontal alignment of a header's title: -1 the left edge, 0 the centre, 1 the right edge;
- * 2 places it as far again beyond the right edge. Any other text (an absent key reads "null") is -1.
- */
-export function headerAlign(text: string): number {
-  switch (text) {
-    case 'top_left':
-      return -1.0;
-    case 'top_right':
-      return 1.0;
-    case 'top_center':
-      return 0.0;
-    case 'floating':
-      return 2.0;
-    case 'none':
-      return 0.0;
-    default:
-      return -1.0;
-  }
-}
-
-/** Places a box's content at an alignment number along its width. */
-export function alignedStyle(alignment: number): { left: string; transform: string } {
-  const share = ((alignment + 1) / 2) * 100;
-  return { left: `${share}%`, transform: `translateX(-${share}%)` };
-}
+// The grid header aligns its title by the same rule as the strips' header.
+export { alignedStyle, headerAlign };
 
 /** The title line the home page puts above every grid view. */
 export function GridHeader({ block }: { block: Block }) {
