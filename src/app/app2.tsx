@@ -3,10 +3,9 @@ import type { Observable } from 'rxjs';
 import type { HomeBloc } from '../blocs/home_bloc';
 import { unawaited } from '../blocs/streams';
 import { platform } from '../platform/platform';
-import { FrameLayout } from '../screen/frame_layout';
-import { CartPage, Categories, LoginForm, UserAccount } from '../screen/pending_screens';
+import { FrameLayout, tabBodies } from '../screen/frame_layout';
+import { LoginForm } from '../screen/pending_screens';
 import { ScreenState } from '../ui/framework';
-import { Home } from '../ui/home/home';
 
 export interface App2Props {
   homeBloc: HomeBloc;
@@ -40,13 +39,7 @@ export class _App2State extends ScreenState<App2Props> {
   }
 
   override render() {
-    const homeBloc = this.props.homeBloc;
-    const bodies = [
-      <Home homeBloc={homeBloc} />,
-      <Categories homeBloc={homeBloc} />,
-      <CartPage homeBloc={homeBloc} />,
-      <UserAccount homeBloc={homeBloc} />,
-    ];
+    const bodies = tabBodies(this.props.homeBloc);
     return (
       <FrameLayout
         scaffoldKey={this.scaffoldKey}

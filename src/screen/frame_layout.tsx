@@ -1,7 +1,20 @@
 import type { ReactNode, RefObject } from 'react';
 import type { Observable } from 'rxjs';
+import type { HomeBloc } from '../blocs/home_bloc';
+import { Home } from '../ui/home/home';
 import { StreamBuilder } from '../ui/framework';
 import { BootomBar } from './bootomBar';
+import { CartPage, Categories, UserAccount } from './pending_screens';
+
+/** The bodies of the four tabs, made afresh for each build. */
+export function tabBodies(homeBloc: HomeBloc): ReactNode[] {
+  return [
+    <Home homeBloc={homeBloc} />,
+    <Categories homeBloc={homeBloc} />,
+    <CartPage homeBloc={homeBloc} />,
+    <UserAccount homeBloc={homeBloc} />,
+  ];
+}
 
 export interface FrameLayoutProps {
   scaffoldKey: RefObject<HTMLDivElement | null>;

@@ -7,10 +7,9 @@ import { platform } from '../platform/platform';
 import { Notificationss } from '../pushnotification/notificationss';
 import { ApiProvider } from '../resources/api_provider';
 import { ScreenState } from '../ui/framework';
-import { Home } from '../ui/home/home';
 import { SizeConfig } from '../ui/utility/SizeConfig';
-import { FrameLayout } from './frame_layout';
-import { CartPage, Categories, LoginForm, UserAccount } from './pending_screens';
+import { FrameLayout, tabBodies } from './frame_layout';
+import { LoginForm } from './pending_screens';
 
 export interface HomeScreenProps {
   homeBloc: HomeBloc;
@@ -122,13 +121,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   override render() {
     SizeConfig.init(this);
     const homeBloc = this.props.homeBloc;
-    const bodies = [
-      <Home homeBloc={homeBloc} />,
-      <Categories homeBloc={homeBloc} />,
-      <CartPage homeBloc={homeBloc} />,
-      <UserAccount homeBloc={homeBloc} />,
-      <LoginForm homeBloc={homeBloc} />,
-    ];
+    const bodies = [...tabBodies(homeBloc), <LoginForm homeBloc={homeBloc} />];
     return (
       <FrameLayout
         scaffoldKey={this.scaffoldKey}
