@@ -1,0 +1,128 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, type AppSession } from './browser';
+
+/** The page a tap opened: its name and the arguments it was made with, as the page lists them. */
+async function openedPage(page: Page, name: string): Promise<string> {
+  const opened = page.locator(`[data-pending-screen="${name}"]`);
+  await opened.waitFor();
+  return (await opened.innerText()).replace(/\s+/g, ' ');
+}
+
+async function backHome(page: Page) {
+  await page.goBack();
+  await page.locator('[data-pending-screen]').waitFor({ state: 'detached' });
+}
+
+/** Scrolls the home list until the element stands on screen (sections are built as they near). */
+async function scrollTo(page: Page, target: Locator) {
+  const list = page.locator('[data-block-list]');
+  for (let step = 0; step < 40 && (await target.count()) === 0; step++) {
+    await list.evaluate((element) => element.scrollBy(0, 400));
+    await page.waitForTimeout(100);
+  }
+  await target.first().scrollIntoViewIfNeeded();
+}
+
+describe('the home page on the demo store', () => {
+  let app: AppSession;
+  let page: Page;
+
+  beforeAll(async () => {
+    app = await openApp();
+    page = app.page;
+    await page.locator('[data-home] [data-block-list]').waitFor({ timeout: 20000 });
+  });
+  afterAll(() => app?.close());
+
+  it('shows the blocks of the home answer in order', async () => {
+    const kinds = await page
+      .locator('[data-block-list] > [data-section="built"] > [data-block]')
+      .evaluateAll((sections) => sections.map((s) => s.getAttribute('data-block')));
+    expect(kinds.slice(0, 4)).toEqual(['slider', 'slider1', 'slider2', 'slider3']);
+  });
+
+  it('opens a product page for a stub from a product banner', async () => {
+    await page.locator('[data-block="slider"] .swiper-slide-active [data-card]').first().click();
+    const opened = await openedPage(page, 'ProductDetail');
+    expect(opened).toMatch(/homeBloc HomeBloc product ProductModel\(id 0, "[a-z0-9-]+"\)/);
+    await backHome(page);
+  });
+
+  it('opens the product list of a tapped category', async () => {
+    const tile = page.locator('[data-block-list] [data-block^="category"] [data-category]');
+    await scrollTo(page, tile);
+    const name = (await tile.first().innerText()).trim();
+    await tile.first().locator('.MuiButtonBase-root').first().click();
+    const opened = await openedPage(page, 'ProductList');
+    expect(opened).toContain(`type "cat"`);
+    expect(opened).toContain(`title "${name}"`);
+    expect(opened).toMatch(/id \d+/);
+    await backHome(page);
+  });
+
+  it('opens the product page of a tapped product with the shared state', async () => {
+    const card = page.locator('[data-block="product-strip"] [data-product]');
+    await scrollTo(page, card);
+    const id = await card.first().getAttribute('data-product');
+    await card.first().locator('img').first().click();
+    const opened = await openedPage(page, 'ProductDetail');
+    expect(opened).toContain(`ProductModel(id ${id},`);
+    expect(opened).toContain('is_notification false');
+    await backHome(page);
+  });
+
+  it('sends a shopper who is not signed in from the heart to the sign-in page', async () => {
+    await page.getByRole('button', { name: 'fav' }).click();
+    await openedPage(page, 'LoginForm');
+    await backHome(page);
+  });
+
+  it('narrows the suggestions as one types and keeps the chosen name in the history', async () => {
+    await page.getByRole('button', { name: 'search' }).click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    const rows = page.locator('[data-page] [data-suggestions] [role="button"]');
+    await field.fill('silk');
+    await rows.first().waitFor();
+    const wide = await rows.allInnerTexts();
+    for (const name of wide) expect(name.toLowerCase()).toContain('silk');
+    await field.fill('silks l');
+    await expect.poll(() => rows.count()).toBeLessThan(wide.length);
+    const narrow = await rows.allInnerTexts();
+    expect(narrow.length).toBeGreaterThan(0);
+    for (const name of narrow) expect(name.toLowerCase()).toContain('silks l');
+
+    await rows.first().click();
+    expect(await openedPage(page, 'SearchProduct')).toContain(`query "${narrow[0]}"`);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'search' }).click();
+    await expect.poll(() => rows.allInnerTexts()).toEqual([narrow[0]]);
+    await page.goBack();
+    await page.locator('[data-page] [data-suggestions]').waitFor({ state: 'detached' });
+  });
+
+  it('opens the category tree in the drawer, down to a product list', async () => {
+    await page.getByRole('button', { name: 'menu', exact: true }).click();
+    const drawer = page.locator('[data-drawer]');
+    await drawer.getByText('Brands', { exact: true }).first().waitFor();
+    await drawer.locator('[aria-expanded]', { hasText: 'Kurtis' }).first().locator('svg').last().click();
+    // The store's deeper levels are "subcat" under a "subcat": a "subcat" lists only "cat" children,
+    // so its own sub-categories stay out of the tree and it is a plain tile.
+    const middle = drawer.locator('[data-category="111"]');
+    await middle.waitFor();
+    expect(await middle.getAttribute('aria-expanded')).toBeNull();
+    expect(await drawer.getByText('Straight Cotton Kurtis').count()).toBe(0);
+    await middle.click();
+    const opened = await openedPage(page, 'ProductList');
+    expect(opened).toContain('type "subcat"');
+    expect(opened).toContain('id 111');
+    expect(opened).toContain('title "Cotton Kurtis"');
+    await page.goBack();
+    // The drawer stays open beneath the page it opened.
+    await middle.waitFor();
+  });
+
+  it('ran without console errors', () => {
+    expect(app.errors).toEqual([]);
+  });
+});
