@@ -1,8 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { ScreenState } from '../framework/screen_state';
-import { LazyGrid } from '../widgets/lazy_grid';
 import { ColorBox, NetworkImage } from '../widgets/network_image';
-import { BlockCard } from './block_card';
+import { BlockCard, BlockGrid } from './block_card';
 import { blockLayout, bodyText, cardMargin, imageBox, stadiumRadius } from './block_layout';
 import type { BannerViewProps } from './banner_sliders';
 
@@ -21,12 +20,9 @@ class _BannerGridListState extends ScreenState<BannerViewProps> {
     const stand = <ColorBox color={imageBox.css} />;
     return (
       <section data-block="banner-grid" style={bodyText}>
-        <LazyGrid
+        <BlockGrid
+          layout={layout}
           count={children.length}
-          columns={layout.itemPerRow}
-          spacing={layout.paddingBetween}
-          aspectRatio={layout.childWidth / layout.childHeigth}
-          style={{ padding: `0 ${layout.paddingRight}px ${layout.paddingBottom}px ${layout.paddingLeft}px` }}
           cell={(index) => (
             <BlockCard
               shape={block.borderRadius === stadiumRadius ? 'stadium' : { radius: layout.borderRadius }}

@@ -2,6 +2,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Color } from '../utility/color';
+import { LazyGrid } from '../widgets/lazy_grid';
+import type { BlockLayout } from './block_layout';
 
 export type CardShape = { radius: number } | 'stadium';
 
@@ -66,5 +68,64 @@ export function BlockCard({ shape, elevation, margin, onTap, splash, children, s
         children
       )}
     </Paper>
+  );
+}
+
+export interface PaintedTileProps {
+  /** Names the tile for the page (a category or product id). */
+  mark: Record<string, string | number>;
+  color: Color;
+  radius: number;
+  elevation: number;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+/**
+ * A grid cell painted the block's colour, holding a card of the same corner radius that is
+ * tappable as a whole with a splash of that colour.
+ */
+export function PaintedTile({ mark, color, radius, elevation, onTap, children }: PaintedTileProps) {
+  return (
+    <div
+      {...mark}
+      style={{ position: 'absolute', inset: 0, backgroundColor: color.css, borderRadius: radius }}
+    >
+      <BlockCard
+        shape={{ radius }}
+        elevation={elevation}
+        margin={0}
+        onTap={onTap}
+        splash={color.withOpacity(0.1)}
+        style={{ height: '100%' }}
+      >
+        {children}
+      </BlockCard>
+    </div>
+  );
+}
+
+/**
+ * The grid of a grid block: `itemPerRow` columns, `paddingBetween` apart both ways, cells shaped
+ * `childWidth` over `childHeigth`, padded by the block (no top padding: the grid header is above).
+ */
+export function BlockGrid({
+  layout,
+  count,
+  cell,
+}: {
+  layout: BlockLayout;
+  count: number;
+  cell: (index: number) => ReactNode;
+}) {
+  return (
+    <LazyGrid
+      count={count}
+      columns={layout.itemPerRow}
+      spacing={layout.paddingBetween}
+      aspectRatio={layout.childWidth / layout.childHeigth}
+      style={{ padding: `0 ${layout.paddingRight}px ${layout.paddingBottom}px ${layout.paddingLeft}px` }}
+      cell={cell}
+    />
   );
 }

@@ -3,9 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Block } from '../../models/blocks_model';
 import type { Category } from '../../models/category/category_model';
 import { ScreenState } from '../framework/screen_state';
-import { LazyGrid } from '../widgets/lazy_grid';
 import { ColorBox, NetworkImage, type ImageFit } from '../widgets/network_image';
-import { BlockCard } from './block_card';
+import { BlockCard, BlockGrid, PaintedTile } from './block_card';
 import { bgColorOf, blockLayout, imageBox, type BlockLayout, bodyText } from './block_layout';
 
 export interface CategoryViewProps {
@@ -68,45 +67,24 @@ function drawGrid(kind: string, props: CategoryViewProps, tile: Tile) {
   const shown = gridCategories(block, categories);
   return (
     <section data-block={kind} style={bodyText}>
-      <LazyGrid
-        count={shown.length}
-        columns={layout.itemPerRow}
-        spacing={layout.paddingBetween}
-        aspectRatio={layout.childWidth / layout.childHeigth}
-        style={{ padding: `0 ${layout.paddingRight}px ${layout.paddingBottom}px ${layout.paddingLeft}px` }}
-        cell={(index) => tile(shown[index], layout, props)}
-      />
+      <BlockGrid layout={layout} count={shown.length} cell={(index) => tile(shown[index], layout, props)} />
     </section>
   );
 }
 
-const roundedTile: Tile = (category, layout, { block, categories, onCategoryTap }) => {
-  const bg = bgColorOf(block);
-  return (
-    <div
-      data-category={category.id}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        backgroundColor: bg.css,
-        borderRadius: layout.borderRadius,
-      }}
-    >
-      <BlockCard
-        shape={{ radius: layout.borderRadius }}
-        elevation={layout.elevation}
-        margin={0}
-        onTap={() => onCategoryTap(category, categories)}
-        splash={bg.withOpacity(0.1)}
-        style={{ height: '100%' }}
-      >
-        <CategoryPicture category={category} fit="contain" loading={imageBox.css} aspectRatio={9 / 7} />
-        <div style={{ height: 10, flex: 'none' }} />
-        <CategoryName name={category.name} />
-      </BlockCard>
-    </div>
-  );
-};
+const roundedTile: Tile = (category, layout, { block, categories, onCategoryTap }) => (
+  <PaintedTile
+    mark={{ 'data-category': category.id }}
+    color={bgColorOf(block)}
+    radius={layout.borderRadius}
+    elevation={layout.elevation}
+    onTap={() => onCategoryTap(category, categories)}
+  >
+    <CategoryPicture category={category} fit="contain" loading={imageBox.css} aspectRatio={9 / 7} />
+    <div style={{ height: 10, flex: 'none' }} />
+    <CategoryName name={category.name} />
+  </PaintedTile>
+);
 
 const stadiumTile: Tile = (category, layout, { block, categories, onCategoryTap }) => (
   <div data-category={category.id} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>

@@ -4,9 +4,8 @@ import type { Block } from '../../models/blocks_model';
 import type { ProductModel } from '../../models/product_model';
 import { ScreenState } from '../framework/screen_state';
 import { parseHtmlString } from '../utility/hexa_color';
-import { LazyGrid } from '../widgets/lazy_grid';
 import { ColorBox, NetworkImage } from '../widgets/network_image';
-import { BlockCard } from './block_card';
+import { BlockGrid, PaintedTile } from './block_card';
 import { bgColorOf, blockLayout, imageBox, bodyText } from './block_layout';
 
 export interface ProductGridListProps {
@@ -44,85 +43,69 @@ class _ProductGridListState extends ScreenState<ProductGridListProps & { smallBo
     const stand = <ColorBox color={imageBox.css} />;
     return (
       <section data-block="product-grid" style={bodyText}>
-        <LazyGrid
+        <BlockGrid
+          layout={layout}
           count={products.length}
-          columns={layout.itemPerRow}
-          spacing={layout.paddingBetween}
-          aspectRatio={layout.childWidth / layout.childHeigth}
-          style={{ padding: `0 ${layout.paddingRight}px ${layout.paddingBottom}px ${layout.paddingLeft}px` }}
           cell={(index) => {
             const product = products[index];
             return (
-              <div
-                data-product={product.id}
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  backgroundColor: bg.css,
-                  borderRadius: layout.borderRadius,
-                }}
+              <PaintedTile
+                mark={{ 'data-product': product.id }}
+                color={bg}
+                radius={layout.borderRadius}
+                elevation={layout.elevation}
+                onTap={() => onProductTap(product)}
               >
-                <BlockCard
-                  shape={{ radius: layout.borderRadius }}
-                  elevation={layout.elevation}
-                  margin={0}
-                  onTap={() => onProductTap(product)}
-                  splash={bg.withOpacity(0.1)}
-                  style={{ height: '100%' }}
+                <NetworkImage
+                  url={firstImageOf(product)}
+                  fit="cover"
+                  alt={product.name}
+                  placeholder={stand}
+                  error={stand}
+                  style={{ width: '100%', aspectRatio: 1.125, flex: 'none' }}
+                />
+                <div style={{ height: 10, flex: 'none' }} />
+                <div
+                  style={{
+                    padding: '0 4px 4px',
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    minWidth: 0,
+                  }}
                 >
-                  <NetworkImage
-                    url={firstImageOf(product)}
-                    fit="cover"
-                    alt={product.name}
-                    placeholder={stand}
-                    error={stand}
-                    style={{ width: '100%', aspectRatio: 1.125, flex: 'none' }}
-                  />
-                  <div style={{ height: 10, flex: 'none' }} />
                   <div
+                    data-name
                     style={{
-                      padding: '0 4px 4px',
-                      display: 'flex',
-                      flexDirection: 'column',
-                      alignItems: 'center',
-                      minWidth: 0,
+                      width: '100%',
+                      textAlign: 'center',
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
                     }}
                   >
-                    <div
-                      data-name
+                    {product.name}
+                  </div>
+                  <div style={{ height: 4 }} />
+                  <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 4 }}>
+                    <span data-price style={{ fontSize: 18, fontWeight: 600 }}>
+                      {priceText(product)}
+                    </span>
+                    <span
+                      data-second-price
                       style={{
-                        width: '100%',
-                        textAlign: 'center',
-                        whiteSpace: 'nowrap',
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
+                        ...smallBody,
+                        fontSize: 14,
+                        fontWeight: 400,
+                        textDecoration: 'line-through',
                       }}
                     >
-                      {product.name}
-                    </div>
-                    <div style={{ height: 4 }} />
-                    <div
-                      style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 4 }}
-                    >
-                      <span data-price style={{ fontSize: 18, fontWeight: 600 }}>
-                        {priceText(product)}
-                      </span>
-                      <span
-                        data-second-price
-                        style={{
-                          ...smallBody,
-                          fontSize: 14,
-                          fontWeight: 400,
-                          textDecoration: 'line-through',
-                        }}
-                      >
-                        {secondPriceText(product)}
-                      </span>
-                    </div>
-                    <div style={{ height: 8 }} />
+                      {secondPriceText(product)}
+                    </span>
                   </div>
-                </BlockCard>
-              </div>
+                  <div style={{ height: 8 }} />
+                </div>
+              </PaintedTile>
             );
           }}
         />
