@@ -30,9 +30,9 @@ function nextFrame(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => done()));
 }
 
-/** After the next frame has been painted. */
+/** Called from a frame callback: settles once that frame has been painted. */
 function painted(): Promise<void> {
-  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  return new Promise((done) => setTimeout(done, 0));
 }
 
 /** The sections that stand within the first screen are all built. */
@@ -51,7 +51,9 @@ window.benchRun = async (answer) => {
   const model = BlocksModel.fromJson(parseJson(answer));
   const start = performance.now();
   bloc._allBlocks.add(model);
-  while (!firstScreenBuilt()) await nextFrame();
+  // Checked in each frame's callback, so the frame that shows the sections is the one painted next.
+  do await nextFrame();
+  while (!firstScreenBuilt());
   const builtMs = performance.now() - start;
   await painted();
   const ms = performance.now() - start;
