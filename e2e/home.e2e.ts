@@ -36,10 +36,11 @@ describe('the home page on the demo store', () => {
   afterAll(() => app?.close());
 
   it('shows the blocks of the home answer in order', async () => {
-    const kinds = await page
-      .locator('[data-block-list] > [data-section="built"] > [data-block]')
-      .evaluateAll((sections) => sections.map((s) => s.getAttribute('data-block')));
-    expect(kinds.slice(0, 4)).toEqual(['slider', 'slider1', 'slider2', 'slider3']);
+    const kinds = () =>
+      page
+        .locator('[data-block-list] > [data-section="built"] > [data-block]')
+        .evaluateAll((sections) => sections.map((s) => s.getAttribute('data-block')).slice(0, 4));
+    await expect.poll(kinds).toEqual(['slider', 'slider1', 'slider2', 'slider3']);
   });
 
   it('opens a product page for a stub from a product banner', async () => {

@@ -43,7 +43,11 @@ function firstScreenBuilt(): boolean {
   const onScreen = [...list.querySelectorAll(':scope > [data-section]')].filter(
     (section) => section.getBoundingClientRect().top < bottom,
   );
-  return onScreen.length > 0 && onScreen.every((section) => section.getAttribute('data-section') === 'built');
+  // Built, and drawing its view rather than the stand-in of views still loading.
+  const drawn = (section: Element) =>
+    section.getAttribute('data-section') === 'built' &&
+    section.querySelector('[data-block], [data-grid-header]') !== null;
+  return onScreen.length > 0 && onScreen.every(drawn);
 }
 
 window.benchRun = async (answer) => {

@@ -1,26 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import type { JSXElementConstructor } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { Block, BlocksModel } from '../../models/blocks_model';
 import { Category } from '../../models/category/category_model';
-import {
-  BannerGridList,
-  BannerSlider,
-  BannerSlider1,
-  BannerSlider2,
-  BannerSlider3,
-  BrandScrollList,
-  CategoryGridList,
-  CategoryScrollList,
-  CategoryScrollStadiumList,
-  CategoryStadiumGridList,
-  Couponitem,
-  ProductGridList,
-  ProductScrollList,
-} from '../blocks';
+import * as views from './block_views';
 import { blockJson } from '../blocks/testing';
 import { blockSections, GridHeader, headerAlign, type BlockRoutes } from './block_dispatch';
 
@@ -48,27 +34,27 @@ function model(blocks: Record<string, unknown>[], categories: Category[] = []): 
 /** What each section is: the grid header, or the view's name. */
 function kinds(m: BlocksModel): string[] {
   return blockSections(m, routes()).map((s) =>
-    s.header ? 'header' : (s.element.type as JSXElementConstructor<unknown>).name,
+    s.header ? 'header' : ((s.element.type as { displayName?: string }).displayName ?? '?'),
   );
 }
 
 describe('block dispatch', () => {
   it.each<[string, string, number | undefined, string[]]>([
-    ['coupon', 'yes', undefined, [Couponitem.name]],
-    ['banner_block', 'grid', undefined, ['header', BannerGridList.name]],
-    ['banner_block', 'scroll', undefined, [BrandScrollList.name]],
-    ['banner_block', 'slider', undefined, [BannerSlider.name]],
-    ['banner_block', 'slider1', undefined, [BannerSlider1.name]],
-    ['banner_block', 'slider2', undefined, [BannerSlider2.name]],
-    ['banner_block', 'slider3', undefined, [BannerSlider3.name]],
-    ['category_block', 'scroll', 50, [CategoryScrollStadiumList.name]],
-    ['category_block', 'scroll', 49, [CategoryScrollList.name]],
-    ['category_block', 'scroll', undefined, [CategoryScrollList.name]],
-    ['category_block', 'grid', 50, ['header', CategoryStadiumGridList.name]],
-    ['category_block', 'grid', 49, ['header', CategoryGridList.name]],
-    ['category_block', 'grid', undefined, ['header', CategoryGridList.name]],
-    ['product_block', 'scroll', undefined, [ProductScrollList.name]],
-    ['product_block', 'grid', undefined, ['header', ProductGridList.name]],
+    ['coupon', 'yes', undefined, ['Couponitem']],
+    ['banner_block', 'grid', undefined, ['header', 'BannerGridList']],
+    ['banner_block', 'scroll', undefined, ['BrandScrollList']],
+    ['banner_block', 'slider', undefined, ['BannerSlider']],
+    ['banner_block', 'slider1', undefined, ['BannerSlider1']],
+    ['banner_block', 'slider2', undefined, ['BannerSlider2']],
+    ['banner_block', 'slider3', undefined, ['BannerSlider3']],
+    ['category_block', 'scroll', 50, ['CategoryScrollStadiumList']],
+    ['category_block', 'scroll', 49, ['CategoryScrollList']],
+    ['category_block', 'scroll', undefined, ['CategoryScrollList']],
+    ['category_block', 'grid', 50, ['header', 'CategoryStadiumGridList']],
+    ['category_block', 'grid', 49, ['header', 'CategoryGridList']],
+    ['category_block', 'grid', undefined, ['header', 'CategoryGridList']],
+    ['product_block', 'scroll', undefined, ['ProductScrollList']],
+    ['product_block', 'grid', undefined, ['header', 'ProductGridList']],
     ['coupon', 'no', undefined, []],
     ['banner_block', 'Grid', undefined, []],
     ['Banner_block', 'slider', undefined, []],
@@ -112,6 +98,20 @@ describe('block dispatch', () => {
     const slider = sections[3].element.props as { onBannerTap: (c: unknown) => void };
     slider.onBannerTap(m.blocks[3].children[0]);
     expect(given.onBannerClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws each view by the name it is dispatched under, once the views have loaded', async () => {
+    for (const [name, view] of Object.entries(views)) {
+      if (name !== 'loadBlockViews') expect((view as { displayName?: string }).displayName).toBe(name);
+    }
+    await views.loadBlockViews();
+    const coupon = blockSections(
+      model([{ blockType: 'coupon', style: 'yes', children: [{ description: 'TEN OFF' }] }]),
+      routes(),
+    );
+    // Loaded views draw at once, without a turn through the fallback.
+    render(<Suspense fallback="loading">{coupon[0].element}</Suspense>);
+    expect(screen.getByText('TEN OFF')).toBeTruthy();
   });
 
   it('gives an answer without blocks no sections', () => {

@@ -18,7 +18,7 @@ import {
   Couponitem,
   ProductGridList,
   ProductScrollList,
-} from '../blocks';
+} from './block_views';
 import { blockLayout, stadiumRadius, titleColorOf } from '../blocks/block_layout';
 import { alignedStyle, headerAlign } from '../blocks/list_header';
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { Component, Suspense, useRef, useState, type ReactNode } from 'react';
 import type { Block } from '../../models/blocks_model';
 import { blockLayout } from '../blocks/block_layout';
 import { SizeConfig } from '../utility/SizeConfig';
@@ -42,6 +42,23 @@ export function estimatedHeight(block: Block, header: boolean, screenWidth: numb
   }
 }
 
+/** A section whose view cannot be drawn (its part of the app failed to load) leaves its place empty. */
+class SectionBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error('home section failed', error);
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 function LazySection({ eager, height, children }: { eager: boolean; height: number; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const near = useNearView(box, lookAhead);
@@ -50,7 +67,12 @@ function LazySection({ eager, height, children }: { eager: boolean; height: numb
   if (near && !built) setBuilt(true);
   return (
     <div ref={box} data-section={built ? 'built' : 'waiting'} style={built ? undefined : { height }}>
-      {built && children}
+      {built && (
+        <SectionBoundary>
+          {/* Until the block views have loaded, the section keeps its place. */}
+          <Suspense fallback={<div style={{ height }} />}>{children}</Suspense>
+        </SectionBoundary>
+      )}
     </div>
   );
 }

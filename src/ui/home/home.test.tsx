@@ -175,6 +175,7 @@ describe('the home page', () => {
         answer([{ blockType: 'coupon', style: 'yes', children: [{ description: 'TEN OFF' }] }]),
       ),
     );
+    await screen.findByText('TEN OFF');
     store.failNext('/blocks_new.php', { kind: 'status', status: 500 });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     await act(() => page.refresh());
@@ -221,7 +222,8 @@ describe('the product-name search', () => {
 
     const field = () => screen.getByRole('textbox', { name: 'Search' });
     fireEvent.change(field(), { target: { value: 's' } });
-    expect(rows()).toEqual(['Silk Saree', 'sarong set', 'Rayon Suit']);
+    // The rows' list comes with the first opening.
+    await waitFor(() => expect(rows()).toEqual(['Silk Saree', 'sarong set', 'Rayon Suit']));
     fireEvent.change(field(), { target: { value: 'sar' } });
     expect(rows()).toEqual(['Silk Saree', 'sarong set']);
     fireEvent.click(screen.getByText('Silk Saree'));

@@ -8,8 +8,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { unawaited } from '../../blocs/streams';
@@ -24,10 +23,14 @@ import { AppColors } from '../utility/color';
 import { SizeConfig } from '../utility/SizeConfig';
 import { BlockList } from './block_list';
 import { blockSections, GridHeader, headerAlign, type BlockRoutes } from './block_dispatch';
+import { loadBlockViews } from './block_views';
 import { DrawerScope, MyDrawer } from './drawer';
 import { RefreshIndicator } from './refresh_indicator';
 import { SearchDelegate, showSearch } from './search_page';
 import { WhatsAppMenu } from './whatsapp_menu';
+
+// The rows' list library comes with the search page's first opening.
+const SuggestionRows = lazy(() => import('./suggestion_rows'));
 
 export interface HomeProps {
   homeBloc: HomeBloc;
@@ -56,6 +59,7 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
 
   constructor(props: HomeProps) {
     super(props);
+    unawaited('block views', loadBlockViews());
     // The search page is ready before the first draw.
     void this.getProduct();
   }
@@ -328,31 +332,9 @@ export function _SuggestionList({ suggestions, onSelected }: SuggestionListProps
     );
   }
   return (
-    <Virtuoso
-      data-suggestions
-      style={{ height: '100%' }}
-      data={suggestions}
-      initialItemCount={Math.min(suggestions.length, 20)}
-      itemContent={(_index, name) => (
-        <div
-          role="button"
-          tabIndex={0}
-          onClick={() => onSelected(name)}
-          onKeyDown={(event) => event.key === 'Enter' && onSelected(name)}
-          style={{
-            padding: 10,
-            borderBottom: '1px solid rgba(0, 0, 0, 0.259)',
-            fontSize: 13,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            cursor: 'pointer',
-          }}
-        >
-          {name}
-        </div>
-      )}
-    />
+    <Suspense fallback={null}>
+      <SuggestionRows suggestions={suggestions} onSelected={onSelected} />
+    </Suspense>
   );
 }
 
