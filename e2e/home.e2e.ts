@@ -107,20 +107,23 @@ describe('the home page on the demo store', () => {
     const drawer = page.locator('[data-drawer]');
     await drawer.getByText('Brands', { exact: true }).first().waitFor();
     await drawer.locator('[aria-expanded]', { hasText: 'Kurtis' }).first().locator('svg').last().click();
-    // The store's deeper levels are "subcat" under a "subcat": a "subcat" lists only "cat" children,
-    // so its own sub-categories stay out of the tree and it is a plain tile.
+    // Three levels: a "cat" under the top "cat", and its "subcat" set in inside it.
     const middle = drawer.locator('[data-category="111"]');
     await middle.waitFor();
-    expect(await middle.getAttribute('aria-expanded')).toBeNull();
-    expect(await drawer.getByText('Straight Cotton Kurtis').count()).toBe(0);
-    await middle.click();
+    const middleTile = middle.locator('[aria-expanded]').first();
+    expect(await middleTile.getAttribute('aria-expanded')).toBe('false');
+    await middleTile.locator('svg').last().click();
+    const lowest = drawer.locator('[data-category="1111"]');
+    await lowest.waitFor();
+    expect(await lowest.innerText()).toContain('Straight Cotton Kurtis');
+    await lowest.click();
     const opened = await openedPage(page, 'ProductList');
     expect(opened).toContain('type "subcat"');
-    expect(opened).toContain('id 111');
-    expect(opened).toContain('title "Cotton Kurtis"');
+    expect(opened).toContain('id 1111');
+    expect(opened).toContain('title "Straight Cotton Kurtis"');
     await page.goBack();
     // The drawer stays open beneath the page it opened.
-    await middle.waitFor();
+    await lowest.waitFor();
   });
 
   it('ran without console errors', () => {
