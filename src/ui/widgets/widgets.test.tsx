@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { layOutCarousels } from '../blocks/testing';
 import { Carousel } from './carousel';
 import { FitText } from './fit_text';
 import { LazyGrid } from './lazy_grid';
@@ -147,6 +148,85 @@ describe('lazy building', () => {
       vi.useRealTimers();
       vi.restoreAllMocks();
     }
+  });
+});
+
+describe('a carousel before it comes near the view', () => {
+  beforeEach(() => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    vi.useFakeTimers();
+    // jsdom has no layout, so the carousel library warns that it cannot measure its loop.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    FakeObserver.all = [];
+  });
+
+  const dots = { current: 'red', other: 'white', style: {} };
+  const currentDot = (container: HTMLElement) =>
+    [...container.querySelectorAll('[data-dot]')].findIndex(
+      (dot) => dot.getAttribute('data-dot') === 'current',
+    );
+  const library = (container: HTMLElement) =>
+    (container.querySelector('.swiper') as (Element & { swiper?: unknown }) | null)?.swiper;
+
+  it.each([
+    // The current item, then what shows around it: the neighbours' edges, the cards behind.
+    ['page', [0], 0],
+    ['fraction', [4, 0, 1], 1],
+    ['stack', [0, 1, 2, 3], 0],
+    ['deck', [1, 2, 3, 4, 0, 1, 2, 3, 4], 4],
+  ] as const)(
+    '"%s" draws its first frame without the library, and taps reach the item',
+    (layout, items, top) => {
+      const tapped: number[] = [];
+      const { container } = render(
+        <Carousel
+          count={5}
+          layout={layout}
+          itemWidth={300}
+          itemHeight={180}
+          item={(i) => <button onClick={() => tapped.push(i)}>banner {i}</button>}
+        />,
+      );
+      expect(container.querySelector('[data-still]')).not.toBeNull();
+      expect(library(container)).toBeUndefined();
+      const slides = [...container.querySelectorAll<HTMLElement>('[data-still] [data-item]')];
+      expect(slides.map((slide) => Number(slide.getAttribute('data-item')))).toEqual(items);
+      // The current item lies above the rest.
+      const zIndexes = slides.map((slide) => Number(slide.style.zIndex || 0));
+      expect(zIndexes.indexOf(Math.max(...zIndexes))).toBe(top);
+      fireEvent.click(slides[top].querySelector('button')!);
+      expect(tapped).toEqual([0]);
+    },
+  );
+
+  it('stays on the first item until it comes near, then starts the library there and advances every 3 seconds', async () => {
+    const { container } = render(
+      <Carousel count={3} layout="page" dots={dots} item={(i) => <span>banner {i}</span>} />,
+    );
+    const box = container.querySelector('[data-carousel]')!;
+    await act(async () => {
+      vi.advanceTimersByTime(9000);
+    });
+    expect(currentDot(container)).toBe(0);
+    act(() => FakeObserver.show(box, true));
+    expect(container.querySelector('[data-still]')).toBeNull();
+    expect(library(container)).toBeDefined();
+    expect(container.querySelector('.swiper-slide-active')!.getAttribute('data-item')).toBe('0');
+    layOutCarousels(container);
+    await act(async () => {
+      vi.advanceTimersByTime(3000);
+    });
+    container.querySelector('.swiper-wrapper')!.dispatchEvent(new Event('transitionend', { bubbles: true }));
+    expect(currentDot(container)).toBe(1);
+    // Once started it stays started, holding still while out of view.
+    act(() => FakeObserver.show(box, false));
+    expect(container.querySelector('[data-still]')).toBeNull();
+    expect(box.getAttribute('data-running')).toBe('false');
   });
 });
 
