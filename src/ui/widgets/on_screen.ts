@@ -1,13 +1,40 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { useRouteScope } from '../framework/route_scope';
 
+function scrolls(node: Element): boolean {
+  const { overflowX, overflowY } = getComputedStyle(node);
+  return /(auto|scroll)/.test(overflowY) || /(auto|scroll)/.test(overflowX);
+}
+
+/**
+ * For each element asked about, the nearest of itself and its ancestors that scrolls. A page being
+ * built asks for many views in one go; the answers last until the task's microtasks run, so a
+ * style that changes later is read afresh.
+ */
+let scrollers: Map<Element, Element | null> | null = null;
+
 /** The nearest ancestor that scrolls, the root that lazy parts measure "near the viewport" against. */
 export function scrollParentOf(element: Element | null): Element | null {
-  for (let node = element?.parentElement ?? null; node !== null; node = node.parentElement) {
-    const { overflowX, overflowY } = getComputedStyle(node);
-    if (/(auto|scroll)/.test(overflowY) || /(auto|scroll)/.test(overflowX)) return node;
+  if (scrollers === null) {
+    scrollers = new Map();
+    queueMicrotask(() => (scrollers = null));
   }
-  return null;
+  const walked: Element[] = [];
+  let found: Element | null = null;
+  for (let node = element?.parentElement ?? null; node !== null; node = node.parentElement) {
+    const known = scrollers.get(node);
+    if (known !== undefined) {
+      found = known;
+      break;
+    }
+    walked.push(node);
+    if (scrolls(node)) {
+      found = node;
+      break;
+    }
+  }
+  for (const node of walked) scrollers.set(node, found);
+  return found;
 }
 
 /** Follows whether the element is within `margin` of its scroll parent's view (true where that cannot be told). */

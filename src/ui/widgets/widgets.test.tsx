@@ -8,6 +8,7 @@ import { FitText } from './fit_text';
 import { LazyGrid } from './lazy_grid';
 import { LazyStrip } from './lazy_strip';
 import { ColorBox, NetworkImage } from './network_image';
+import { scrollParentOf } from './on_screen';
 
 afterEach(cleanup);
 
@@ -227,6 +228,30 @@ describe('a carousel before it comes near the view', () => {
     act(() => FakeObserver.show(box, false));
     expect(container.querySelector('[data-still]')).toBeNull();
     expect(box.getAttribute('data-running')).toBe('false');
+  });
+});
+
+describe('scrollParentOf', () => {
+  it('finds the nearest scrolling ancestor, and reads styles afresh once the task is over', async () => {
+    const outer = document.createElement('div');
+    outer.style.overflowY = 'auto';
+    const inner = document.createElement('div');
+    inner.style.overflowX = 'scroll';
+    const [a, b] = [document.createElement('span'), document.createElement('span')];
+    inner.append(a, b);
+    outer.append(inner);
+    document.body.append(outer);
+    try {
+      expect([scrollParentOf(a), scrollParentOf(b), scrollParentOf(inner)]).toEqual([inner, inner, outer]);
+      inner.style.overflowX = 'visible';
+      await Promise.resolve();
+      expect(scrollParentOf(a)).toBe(outer);
+      outer.style.overflowY = 'visible';
+      await Promise.resolve();
+      expect(scrollParentOf(b)).toBeNull();
+    } finally {
+      outer.remove();
+    }
   });
 });
 
