@@ -18,8 +18,9 @@ export default defineConfig({
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
     proxy: {
-      '/store': `http://127.0.0.1:${demoStorePort}`,
-      '/api/pincode': `http://127.0.0.1:${demoStorePort}`,
+      // The store sees the app's own host, so the base URL it offers is the one the app uses.
+      '/store': { target: `http://127.0.0.1:${demoStorePort}`, changeOrigin: false },
+      '/api/pincode': { target: `http://127.0.0.1:${demoStorePort}`, changeOrigin: false },
     },
   },
   build: {
