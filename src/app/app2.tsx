@@ -4,7 +4,7 @@ import type { HomeBloc } from '../blocs/home_bloc';
 import { unawaited } from '../blocs/streams';
 import { platform } from '../platform/platform';
 import { FrameLayout, tabBodies } from '../screen/frame_layout';
-import { LoginForm } from '../screen/pending_screens';
+import { LoginForm } from '../ui/pages';
 import { ScreenState } from '../ui/framework';
 
 export interface App2Props {

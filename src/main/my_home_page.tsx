@@ -7,7 +7,7 @@ import type { ProductModel } from '../models/product_model';
 import { platform } from '../platform/platform';
 import { Notificationss } from '../pushnotification/notificationss';
 import { pushThenFrame, showFrame } from '../screen/lead_to_frame';
-import { ProductDetail, ProductList, ResetPassword } from '../screen/pending_screens';
+import { ProductDetail, ProductList, ResetPassword } from '../ui/pages';
 import { appNavigator, ScreenState } from '../ui/framework';
 import { SizeConfig } from '../ui/utility/SizeConfig';
 import { AnimationController, CurvedAnimation, fastOutSlowIn, fastOutSlowInCss } from './pulse';

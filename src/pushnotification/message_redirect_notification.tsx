@@ -3,7 +3,7 @@ import { HomeBloc as FetchBloc } from '../blocs/home_bloc';
 import { unawaited } from '../blocs/streams';
 import type { ProductModel } from '../models/product_model';
 import { showFrame, pushThenFrame } from '../screen/lead_to_frame';
-import { ProductDetail } from '../screen/pending_screens';
+import { ProductDetail } from '../ui/pages';
 import { appNavigator, ScreenState } from '../ui/framework';
 import { FadingCircle } from '../ui/spinners/fading_circle';
 import { AppColors } from '../ui/utility/color';

@@ -6,7 +6,7 @@ import { HomeBloc } from '../blocs/home_bloc';
 import type { ProductModel } from '../models/product_model';
 import { FetchHttpClient } from '../platform/http/fetch_http';
 import { FakePushMessaging } from '../platform/push_messaging';
-import type { ProductDetailProps } from '../screen/pending_screens';
+import type { ProductDetailProps } from '../ui/pages';
 import {
   pageNames,
   pause,

@@ -4,7 +4,7 @@ import type { HomeBloc } from '../blocs/home_bloc';
 import { Home } from '../ui/home/home';
 import { StreamBuilder } from '../ui/framework';
 import { BootomBar } from './bootomBar';
-import { CartPage, Categories, UserAccount } from './pending_screens';
+import { CartPage, Categories, UserAccount } from '../ui/pages';
 
 /** The bodies of the four tabs, made afresh for each build. */
 export function tabBodies(homeBloc: HomeBloc): ReactNode[] {

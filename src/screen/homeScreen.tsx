@@ -9,7 +9,7 @@ import { ApiProvider } from '../resources/api_provider';
 import { ScreenState } from '../ui/framework';
 import { SizeConfig } from '../ui/utility/SizeConfig';
 import { FrameLayout, tabBodies } from './frame_layout';
-import { LoginForm } from './pending_screens';
+import { LoginForm } from '../ui/pages';
 
 export interface HomeScreenProps {
   homeBloc: HomeBloc;

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { Block, Child } from '../../models/blocks_model';
-import { ProductList } from '../../screen/pending_screens';
+import { ProductList } from '../pages';
 import { ScreenState } from '../framework/screen_state';
 import { LazyStrip } from '../widgets/lazy_strip';
 import { ColorBox, NetworkImage } from '../widgets/network_image';

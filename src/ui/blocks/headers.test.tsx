@@ -3,7 +3,7 @@ import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { installFakePlatform } from '../../platform/fake';
-import { BrandList, ProductList } from '../../screen/pending_screens';
+import { BrandList, ProductList } from '../pages';
 import { BrandScrollList, wholeNumberOf } from './brand_scroll_list';
 import { headerAlign, ListHeader } from './list_header';
 import { blockOf, childJson, draw, homeNavigator, pushedPage, styleOf } from './testing';

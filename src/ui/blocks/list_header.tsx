@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { Block } from '../../models/blocks_model';
-import { BrandList, ProductList } from '../../screen/pending_screens';
+import { BrandList, ProductList } from '../pages';
 import { ScreenState } from '../framework/screen_state';
 import { AppColors } from '../utility/color';
 import { SizeConfig } from '../utility/SizeConfig';

@@ -10,7 +10,7 @@ import type { Block } from '../../models/blocks_model';
 import type { ProductModel } from '../../models/product_model';
 import type { FormMap } from '../../resources/api_provider';
 import { isSignedIn, readUserId } from '../../resources/stored_user';
-import { LoginForm } from '../../screen/pending_screens';
+import { LoginForm } from '../pages';
 import { showTopMessage } from '../framework/message_bar';
 import { ScreenState } from '../framework/screen_state';
 import { StreamBuilder } from '../framework/stream_builder';

@@ -6,7 +6,7 @@ import { HomeBloc } from '../../blocs/home_bloc';
 import { BlocksModel } from '../../models/blocks_model';
 import { Category } from '../../models/category/category_model';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { BrandList, ProductList } from '../../screen/pending_screens';
+import { BrandList, ProductList } from '../pages';
 import { Navigator } from '../framework/navigator';
 import { RouteContext } from '../framework/route_scope';
 import { MyDrawer } from './drawer';

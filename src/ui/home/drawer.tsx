@@ -8,7 +8,7 @@ import { createContext, useContext, type ContextType } from 'react';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { Category } from '../../models/category/category_model';
 import { platform } from '../../platform/platform';
-import { BrandList, ProductList } from '../../screen/pending_screens';
+import { BrandList, ProductList } from '../pages';
 import { ScreenState, StreamBuilder } from '../framework';
 import { SizeConfig } from '../utility/SizeConfig';
 import { CategoryList } from './category_list';

@@ -10,7 +10,7 @@ import { Category } from '../../models/category/category_model';
 import { ProductModel } from '../../models/product_model';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { FakePortraitLock } from '../../platform/orientation';
-import { LoginForm, ProductDetail, ProductList, WishList } from '../../screen/pending_screens';
+import { LoginForm, ProductDetail, ProductList, WishList } from '../pages';
 import { Navigator } from '../framework/navigator';
 import { NavigatorHost } from '../framework/navigator_host';
 import { blockJson } from '../blocks/testing';
@@ -227,8 +227,11 @@ describe('the product-name search', () => {
     fireEvent.change(field(), { target: { value: 'sar' } });
     expect(rows()).toEqual(['Silk Saree', 'sarong set']);
     fireEvent.click(screen.getByText('Silk Saree'));
-    const results = document.querySelector('[data-pending-screen="SearchProduct"]');
-    expect(results?.textContent).toContain('"Silk Saree"');
+    await waitFor(() =>
+      expect(document.querySelector('[data-pending-screen="SearchProduct"]')?.textContent).toContain(
+        '"Silk Saree"',
+      ),
+    );
 
     // Back closes the page; the history survives until Clear.
     fireEvent.click(screen.getByLabelText('Back'));
@@ -252,8 +255,10 @@ describe('the product-name search', () => {
     const field = screen.getByRole('textbox', { name: 'Search' });
     fireEvent.change(field, { target: { value: 'cotton' } });
     fireEvent.keyDown(field, { key: 'Enter' });
-    expect(document.querySelector('[data-pending-screen="SearchProduct"]')?.textContent).toContain(
-      '"cotton"',
+    await waitFor(() =>
+      expect(document.querySelector('[data-pending-screen="SearchProduct"]')?.textContent).toContain(
+        '"cotton"',
+      ),
     );
     expect(page._delegate.history).toEqual([]);
   });

@@ -17,7 +17,7 @@ import type { Category } from '../../models/category/category_model';
 import { ProductModel } from '../../models/product_model';
 import { platform } from '../../platform/platform';
 import { isSignedIn } from '../../resources/stored_user';
-import { LoginForm, ProductDetail, ProductList, SearchProduct, WishList } from '../../screen/pending_screens';
+import { LoginForm, ProductDetail, ProductList, SearchProduct, WishList } from '../pages';
 import { ScreenState, StreamBuilder, type StreamSnapshot } from '../framework';
 import { AppColors } from '../utility/color';
 import { SizeConfig } from '../utility/SizeConfig';

@@ -1,0 +1,70 @@
+/**
+ * Every page the app opens, each a component that loads its screen's code on first use, so the
+ * first load carries only the frame and the home page. Open pages through these exports, never
+ * by importing a screen module directly.
+ */
+import { lazyPage } from './lazy_page';
+import type { BlocOnlyProps } from '../../screen/pending_screens';
+import type {
+  ProductListProps,
+  ProductDetailProps,
+  ResetPasswordProps,
+  WishListProps,
+  BrandListProps,
+  SearchProductProps,
+} from '../../screen/pending_screens';
+
+const pending = () => import('../../screen/pending_screens');
+
+// Catalogue
+
+export const Categories = lazyPage<BlocOnlyProps>('Categories', async () => (await pending()).Categories);
+
+export const ProductList = lazyPage<ProductListProps>(
+  'ProductList',
+  async () => (await pending()).ProductList,
+);
+
+export const ProductDetail = lazyPage<ProductDetailProps>(
+  'ProductDetail',
+  async () => (await pending()).ProductDetail,
+);
+
+export const BrandList = lazyPage<BrandListProps>('BrandList', async () => (await pending()).BrandList);
+
+export const SearchProduct = lazyPage<SearchProductProps>(
+  'SearchProduct',
+  async () => (await pending()).SearchProduct,
+);
+
+// Cart and checkout
+
+export const CartPage = lazyPage<BlocOnlyProps>('CartPage', async () => (await pending()).CartPage);
+
+// Account
+
+export const UserAccount = lazyPage<BlocOnlyProps>('UserAccount', async () => (await pending()).UserAccount);
+
+export const LoginForm = lazyPage<BlocOnlyProps>('LoginForm', async () => (await pending()).LoginForm);
+
+export const RegisterForm = lazyPage<BlocOnlyProps>(
+  'RegisterForm',
+  async () => (await pending()).RegisterForm,
+);
+
+export const ResetPassword = lazyPage<ResetPasswordProps>(
+  'ResetPassword',
+  async () => (await pending()).ResetPassword,
+);
+
+export const WishList = lazyPage<WishListProps>('WishList', async () => (await pending()).WishList);
+
+export type {
+  BlocOnlyProps,
+  ProductListProps,
+  ProductDetailProps,
+  ResetPasswordProps,
+  WishListProps,
+  BrandListProps,
+  SearchProductProps,
+};
