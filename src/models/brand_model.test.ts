@@ -30,7 +30,7 @@ describe('BrandModel.fetchBrand', () => {
     expect(request?.fields.map(([name]) => name)).toEqual(['version', 'lang']);
     expect(request?.headers.cookie).toBeDefined();
     expect(model.brandList.length).toBeGreaterThan(0);
-    expect(model.brandList[0].brand_id).toMatch(/^\d+$/);
+    expect(model.brandList[0].brandId).toMatch(/^\d+$/);
     // A listener that comes later still gets the latest list: the kept list itself.
     expect(await firstValueFrom(model.allBrandStream)).toBe(model.brandList);
   });

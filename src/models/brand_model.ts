@@ -7,16 +7,16 @@ import { parseJson } from './json/json_value';
 /** One brand of the brand list. */
 export class BrandModelParam {
   /** A whole number written as text: the brand's product list is opened with it. */
-  brand_id = '';
-  brand_name = '';
-  brand_image = '';
+  brandId = '';
+  brandName = '';
+  brandImage = '';
 
   static fromJson(json: unknown): BrandModelParam {
     const f = Fields.of('BrandModelParam', json);
     const b = new BrandModelParam();
-    b.brand_id = f.text('brand_id');
-    b.brand_name = f.text('brand_name');
-    b.brand_image = f.text('brand_image');
+    b.brandId = f.text('brand_id');
+    b.brandName = f.text('brand_name');
+    b.brandImage = f.text('brand_image');
     return b;
   }
 }

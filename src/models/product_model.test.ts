@@ -30,7 +30,7 @@ describe('ProductModel.fromJson', () => {
       ['Size', ['M', 'L', 'XL'], ''],
     ]);
     expect(p.variationOptions[0]).not.toHaveProperty('attribute');
-    expect(p.stich_description).toEqual([
+    expect(p.stichDescription).toEqual([
       { stitch_relation_id: '31', stitch: 'Semi-stitched', stitch_price: '150' },
       { stitch_relation_id: '32', stitch: 'Lining', stitch_price: null },
     ]);
@@ -45,7 +45,7 @@ describe('ProductModel.fromJson', () => {
       'stich_description',
     ]);
     const p = ProductModel.fromJson(json);
-    expect([p.type, p.stock_quantity, p.size_list, p.variationOptions, p.stich_description]).toEqual([
+    expect([p.type, p.stockQuantity, p.sizeList, p.variationOptions, p.stichDescription]).toEqual([
       '',
       0,
       '',
@@ -57,11 +57,11 @@ describe('ProductModel.fromJson', () => {
   it('reads an image without the five per-piece keys with five empty lists', () => {
     const image = Mage.fromJson({ id: 1, src: 'a.jpg', name: 'a', alt: ['b.jpg'], alt1: [], position: 0 });
     expect([
-      image.sub_product_id,
-      image.sub_product_sale,
-      image.sub_product_mrp,
-      image.sub_product_discount,
-      image.single_sku,
+      image.subProductId,
+      image.subProductSale,
+      image.subProductMrp,
+      image.subProductDiscount,
+      image.singleSku,
     ]).toEqual([[], [], [], [], []]);
   });
 
@@ -90,14 +90,14 @@ describe('ProductModel.fromJson', () => {
       name: 'a null "stock_quantity" gives 0',
       path: ['stock_quantity'],
       value: null,
-      check: (p) => p.stock_quantity,
+      check: (p) => p.stockQuantity,
       expected: 0,
     },
     {
       name: 'a null per-piece list is empty',
       path: ['images', 0, 'single_sku'],
       value: null,
-      check: (p) => p.images[0].single_sku,
+      check: (p) => p.images[0].singleSku,
       expected: [],
     },
     {
@@ -111,7 +111,7 @@ describe('ProductModel.fromJson', () => {
       name: 'a stitching option of nulls reads nulls',
       path: ['stich_description', 1],
       value: { stitch: null },
-      check: (p) => p.stich_description[1].stitch,
+      check: (p) => p.stichDescription[1].stitch,
       expected: null,
     },
     { name: 'an extra key is ignored', path: ['brand'], value: 7, check: (p) => p.id, expected: 4101 },
@@ -267,7 +267,7 @@ describe('ProductModel.toJson', () => {
     const p = ProductModel.fromJson(catalogueJson());
     const written = p.toJson();
     expect((written.variationOptions as unknown[])[0]).toBe(p.variationOptions[0]);
-    expect((written.stich_description as unknown[])[1]).toBe(p.stich_description[1]);
+    expect((written.stich_description as unknown[])[1]).toBe(p.stichDescription[1]);
   });
 });
 

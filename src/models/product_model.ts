@@ -9,11 +9,11 @@ export class Mage {
   /** Picture of each single piece; the five lists below run parallel to it, unchecked. */
   alt: string[] = [];
   alt1: string[] = [];
-  sub_product_id: string[] = [];
-  sub_product_sale: string[] = [];
-  sub_product_mrp: string[] = [];
-  sub_product_discount: number[] = [];
-  single_sku: string[] = [];
+  subProductId: string[] = [];
+  subProductSale: string[] = [];
+  subProductMrp: string[] = [];
+  subProductDiscount: number[] = [];
+  singleSku: string[] = [];
   position = 0;
 
   static fromJson(json: unknown): Mage {
@@ -24,11 +24,11 @@ export class Mage {
     m.name = f.text('name');
     m.alt = f.texts('alt');
     m.alt1 = f.texts('alt1');
-    m.sub_product_id = f.textsOr('sub_product_id', []);
-    m.sub_product_sale = f.textsOr('sub_product_sale', []);
-    m.sub_product_mrp = f.textsOr('sub_product_mrp', []);
-    m.sub_product_discount = f.intsOr('sub_product_discount', []);
-    m.single_sku = f.textsOr('single_sku', []);
+    m.subProductId = f.textsOr('sub_product_id', []);
+    m.subProductSale = f.textsOr('sub_product_sale', []);
+    m.subProductMrp = f.textsOr('sub_product_mrp', []);
+    m.subProductDiscount = f.intsOr('sub_product_discount', []);
+    m.singleSku = f.textsOr('single_sku', []);
     m.position = f.int('position');
     return m;
   }
@@ -40,11 +40,11 @@ export class Mage {
       name: this.name,
       alt: [...this.alt],
       alt1: [...this.alt1],
-      sub_product_id: [...this.sub_product_id],
-      sub_product_sale: [...this.sub_product_sale],
-      sub_product_mrp: [...this.sub_product_mrp],
-      sub_product_discount: [...this.sub_product_discount],
-      single_sku: [...this.single_sku],
+      sub_product_id: [...this.subProductId],
+      sub_product_sale: [...this.subProductSale],
+      sub_product_mrp: [...this.subProductMrp],
+      sub_product_discount: [...this.subProductDiscount],
+      single_sku: [...this.singleSku],
       position: this.position,
     };
   }
@@ -87,19 +87,19 @@ export class CatalogDetail {
 
 /** One extra-stitching option. */
 export class StichDescriptionModel {
-  stitch_relation_id: string | null = null;
+  stitchRelationId: string | null = null;
   stitch: string | null = null;
-  stitch_price: string | null = null;
+  stitchPrice: string | null = null;
 
   static fromJson(json: unknown): StichDescriptionModel {
     const f = Fields.of('StichDescriptionModel', json);
     const s = new StichDescriptionModel();
-    s.stitch_relation_id = f.textOr('stitch_relation_id', null);
+    s.stitchRelationId = f.textOr('stitch_relation_id', null);
     s.stitch = f.textOr('stitch', null);
     f.textOr('catalog_id', null);
     f.textOr('product_id', null);
     f.textOr('product_sku', null);
-    s.stitch_price = f.textOr('stitch_price', null);
+    s.stitchPrice = f.textOr('stitch_price', null);
     f.textOr('date', null);
     return s;
   }
@@ -109,84 +109,84 @@ export class StichDescriptionModel {
 export class ProductModel {
   id = 0;
   name = '';
-  product_short_name = '';
+  productShortName = '';
   sku = '';
   type = '';
   status = '';
   permalink = '';
-  share_permalink = '';
+  sharePermalink = '';
   description = '';
-  short_description = '';
-  formated_price = '';
-  formated_sales_price = '';
+  shortDescription = '';
+  formatedPrice = '';
+  formatedSalesPrice = '';
   price = 0;
-  product_mrp_price = 0;
-  mrp_price = '';
-  regular_price = 0;
-  sale_price = 0;
-  stock_status = '';
-  label_status = '';
-  stock_quantity = 0;
-  on_sale = false;
-  average_rating = '';
-  rating_count = 0;
-  parent_id = 0;
+  productMrpPrice = 0;
+  mrpPrice = '';
+  regularPrice = 0;
+  salePrice = 0;
+  stockStatus = '';
+  labelStatus = '';
+  stockQuantity = 0;
+  onSale = false;
+  averageRating = '';
+  ratingCount = 0;
+  parentId = 0;
   images: Mage[] = [];
   variationOptions: VariationOption[] = [];
-  catalog_detail: CatalogDetail[] = [];
+  catalogDetail: CatalogDetail[] = [];
   otherdetail = '';
-  upload_date = '';
+  uploadDate = '';
   frame = '';
   discount = '';
   fav = false;
-  stich_description: StichDescriptionModel[] = [];
-  stich_price = '';
-  fabric_name = '';
+  stichDescription: StichDescriptionModel[] = [];
+  stichPrice = '';
+  fabricName = '';
   weight = '';
-  size_list = '';
-  fav_sub_product_id = 0;
+  sizeList = '';
+  favSubProductId = 0;
 
   static fromJson(json: unknown): ProductModel {
     const f = Fields.of('ProductModel', json);
     const p = new ProductModel();
     p.id = f.int('id');
     p.name = f.text('name');
-    p.product_short_name = f.text('product_short_name');
+    p.productShortName = f.text('product_short_name');
     p.sku = f.text('sku');
     p.type = f.textOr('type', '');
     p.status = f.text('status');
     p.permalink = f.text('permalink');
-    p.share_permalink = f.text('share_permalink');
+    p.sharePermalink = f.text('share_permalink');
     p.description = f.text('description');
-    p.short_description = f.text('short_description');
-    p.formated_price = f.text('formated_price');
-    p.formated_sales_price = f.text('formated_sales_price');
+    p.shortDescription = f.text('short_description');
+    p.formatedPrice = f.text('formated_price');
+    p.formatedSalesPrice = f.text('formated_sales_price');
     p.price = f.int('price');
-    p.product_mrp_price = f.int('product_mrp_price');
-    p.mrp_price = f.text('mrp_price');
-    p.regular_price = f.int('regular_price');
-    p.sale_price = f.int('sale_price');
-    p.stock_status = f.text('stock_status');
-    p.label_status = f.text('label_status');
-    p.stock_quantity = f.intOr('stock_quantity', 0);
-    p.on_sale = f.flag('on_sale');
-    p.average_rating = f.text('average_rating');
-    p.rating_count = f.int('rating_count');
-    p.parent_id = f.int('parent_id');
+    p.productMrpPrice = f.int('product_mrp_price');
+    p.mrpPrice = f.text('mrp_price');
+    p.regularPrice = f.int('regular_price');
+    p.salePrice = f.int('sale_price');
+    p.stockStatus = f.text('stock_status');
+    p.labelStatus = f.text('label_status');
+    p.stockQuantity = f.intOr('stock_quantity', 0);
+    p.onSale = f.flag('on_sale');
+    p.averageRating = f.text('average_rating');
+    p.ratingCount = f.int('rating_count');
+    p.parentId = f.int('parent_id');
     p.images = f.list('images', Mage.fromJson);
     p.variationOptions = f.listOr('variationOptions', VariationOption.fromJson, []);
-    p.catalog_detail = f.list('catalog_detail', CatalogDetail.fromJson);
+    p.catalogDetail = f.list('catalog_detail', CatalogDetail.fromJson);
     p.otherdetail = f.text('otherdetail');
-    p.upload_date = f.text('upload_date');
+    p.uploadDate = f.text('upload_date');
     p.frame = f.text('frame');
     p.discount = f.text('discount');
     p.fav = f.flag('fav');
-    p.stich_description = f.listOr('stich_description', StichDescriptionModel.fromJson, []);
-    p.stich_price = f.text('stich_price');
-    p.fabric_name = f.text('fabric_name');
+    p.stichDescription = f.listOr('stich_description', StichDescriptionModel.fromJson, []);
+    p.stichPrice = f.text('stich_price');
+    p.fabricName = f.text('fabric_name');
     p.weight = f.text('weight');
-    p.size_list = f.textOr('size_list', '');
-    p.fav_sub_product_id = f.int('fav_sub_product_id');
+    p.sizeList = f.textOr('size_list', '');
+    p.favSubProductId = f.int('fav_sub_product_id');
     return p;
   }
 
@@ -224,42 +224,42 @@ export class ProductModel {
     return {
       id: this.id,
       name: this.name,
-      product_short_name: this.product_short_name,
+      product_short_name: this.productShortName,
       sku: this.sku,
       type: this.type,
       status: this.status,
       permalink: this.permalink,
-      share_permalink: this.share_permalink,
+      share_permalink: this.sharePermalink,
       description: this.description,
-      short_description: this.short_description,
-      formated_price: this.formated_price,
-      formated_sales_price: this.formated_sales_price,
+      short_description: this.shortDescription,
+      formated_price: this.formatedPrice,
+      formated_sales_price: this.formatedSalesPrice,
       price: this.price,
-      product_mrp_price: this.product_mrp_price,
-      mrp_price: this.mrp_price,
-      regular_price: this.regular_price,
-      sale_price: this.sale_price,
-      stock_status: this.stock_status,
-      label_status: this.label_status,
-      stock_quantity: this.stock_quantity,
-      on_sale: this.on_sale,
-      average_rating: this.average_rating,
-      rating_count: this.rating_count,
-      parent_id: this.parent_id,
+      product_mrp_price: this.productMrpPrice,
+      mrp_price: this.mrpPrice,
+      regular_price: this.regularPrice,
+      sale_price: this.salePrice,
+      stock_status: this.stockStatus,
+      label_status: this.labelStatus,
+      stock_quantity: this.stockQuantity,
+      on_sale: this.onSale,
+      average_rating: this.averageRating,
+      rating_count: this.ratingCount,
+      parent_id: this.parentId,
       images: this.images.map((image) => image.toJson()),
       variationOptions: [...this.variationOptions],
-      catalog_detail: this.catalog_detail.map((row) => row.toJson()),
+      catalog_detail: this.catalogDetail.map((row) => row.toJson()),
       otherdetail: this.otherdetail,
-      upload_date: this.upload_date,
+      upload_date: this.uploadDate,
       frame: this.frame,
       discount: this.discount,
       fav: this.fav,
-      stich_description: [...this.stich_description],
-      stich_price: this.stich_price,
-      fabric_name: this.fabric_name,
+      stich_description: [...this.stichDescription],
+      stich_price: this.stichPrice,
+      fabric_name: this.fabricName,
       weight: this.weight,
-      size_list: this.size_list,
-      fav_sub_product_id: this.fav_sub_product_id,
+      size_list: this.sizeList,
+      fav_sub_product_id: this.favSubProductId,
     };
   }
 }

@@ -140,7 +140,7 @@ function PriceRibbon({ product, homeBloc }: { product: ProductModel; homeBloc: H
                     textDecorationThickness: 3,
                   }}
                 >
-                  {parseHtmlString(homeBloc.price(String(product.product_mrp_price)))}
+                  {parseHtmlString(homeBloc.price(String(product.productMrpPrice)))}
                 </FitText>
               </div>
             )}
@@ -204,7 +204,7 @@ export function ProductCardBody({ product, homeBloc, heart, cart, busy }: Produc
           </div>
         )}
         {product.discount !== '0' && <CornerBanner text={`${product.discount}%  OFF`} />}
-        {product.stock_status !== '' && <StockRibbon status={product.stock_status} />}
+        {product.stockStatus !== '' && <StockRibbon status={product.stockStatus} />}
         <div style={{ position: 'absolute', top: 3, right: 3 }} {...ownPress}>
           {heart}
         </div>
@@ -241,21 +241,21 @@ export function ProductCardBody({ product, homeBloc, heart, cart, busy }: Produc
         {product.name}
       </div>
       {gap(8)}
-      {product.fabric_name !== '' && (
+      {product.fabricName !== '' && (
         <>
-          <LabelledLine label="Fabric : " value={product.fabric_name} />
+          <LabelledLine label="Fabric : " value={product.fabricName} />
           {gap(8)}
         </>
       )}
-      {product.size_list !== '' && (
+      {product.sizeList !== '' && (
         <>
-          <LabelledLine label="Size : " value={product.size_list} />
+          <LabelledLine label="Size : " value={product.sizeList} />
           {gap(8)}
         </>
       )}
       <div data-pieces style={{ display: 'flex', justifyContent: 'space-between', padding: '0 5px', gap: 4 }}>
-        <span style={{ fontWeight: 700, whiteSpace: 'pre' }}>{`Pcs : ${product.formated_sales_price}`}</span>
-        <span>{product.upload_date}</span>
+        <span style={{ fontWeight: 700, whiteSpace: 'pre' }}>{`Pcs : ${product.formatedSalesPrice}`}</span>
+        <span>{product.uploadDate}</span>
       </div>
       {gap(10)}
       <PriceRibbon product={product} homeBloc={homeBloc} />

@@ -16,12 +16,12 @@ export interface ProductGridListProps {
 
 /** The plain text of the product's price; empty when the store sent none. */
 export function priceText(product: ProductModel): string {
-  return product.formated_price === '' ? '' : parseHtmlString(product.formated_price);
+  return product.formatedPrice === '' ? '' : parseHtmlString(product.formatedPrice);
 }
 
 /** The struck second price of a grid tile: only when the product has a sale price. */
 export function secondPriceText(product: ProductModel): string {
-  return product.sale_price !== 0 ? parseHtmlString(product.formated_sales_price) : '';
+  return product.salePrice !== 0 ? parseHtmlString(product.formatedSalesPrice) : '';
 }
 
 /** The address of the product's first picture; "" for a product without pictures. */

@@ -63,7 +63,7 @@ class _ProductScrollListState extends ScreenState<ProductScrollListProps & { col
   addCartWidget(product: ProductModel): ReactNode {
     const { homeBloc } = this.props;
     let content: ReactNode;
-    if (product.label_status.toLowerCase() === 'whatsapp') {
+    if (product.labelStatus.toLowerCase() === 'whatsapp') {
       content = (
         <StreamBuilder
           stream={homeBloc.GetCompanyProfile}

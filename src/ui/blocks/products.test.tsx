@@ -275,7 +275,7 @@ describe('the product card', () => {
     ['12', '12%  OFF', 'discount', '18'],
   ])('discount %j: corner banner %j, %s price ribbon at size %s', async (discount, banner, ribbon, size) => {
     const h = await harness();
-    const item = product(h, 0, { discount, formated_price: '&#8377;4,950.00', product_mrp_price: 5940 });
+    const item = product(h, 0, { discount, formatedPrice: '&#8377;4,950.00', productMrpPrice: 5940 });
     const container = card(strip(h, [item]), item.id);
     expect(container.querySelector('[data-discount]')?.textContent ?? null).toBe(banner);
     const label = container.querySelector('[data-price-ribbon]')!;
@@ -299,7 +299,7 @@ describe('the product card', () => {
     ['', null],
   ])('stock %j draws its ribbon in %s, with the text as received', async (status, color) => {
     const h = await harness();
-    const item = product(h, 0, { stock_status: status });
+    const item = product(h, 0, { stockStatus: status });
     const ribbon = card(strip(h, [item]), item.id).querySelector('[data-stock]');
     expect(ribbon?.getAttribute('data-stock') ?? null).toBe(
       color === null ? null : color.replace('rgb', 'rgba').replace(')', ', 1)'),
@@ -309,11 +309,11 @@ describe('the product card', () => {
 
   it('drops the frame, fabric and size rows when they are empty, and draws them when not', async () => {
     const h = await harness();
-    const bare = product(h, 0, { frame: '', fabric_name: '', size_list: '' });
+    const bare = product(h, 0, { frame: '', fabricName: '', sizeList: '' });
     const full = product(h, 1, {
       frame: 'https://shop.example/frame.png',
-      fabric_name: 'Lawn',
-      size_list: 'M, L',
+      fabricName: 'Lawn',
+      sizeList: 'M, L',
     });
     const container = strip(h, [bare, full]);
     expect(card(container, bare.id).querySelector('[data-frame]')).toBeNull();
@@ -324,7 +324,7 @@ describe('the product card', () => {
     expect(card(container, full.id).textContent).toContain('Fabric : Lawn');
     expect(card(container, full.id).textContent).toContain('Size : M, L');
     expect(card(container, full.id).querySelector('[data-pieces]')!.textContent).toBe(
-      `Pcs : ${full.formated_sales_price}${full.upload_date}`,
+      `Pcs : ${full.formatedSalesPrice}${full.uploadDate}`,
     );
   });
 
@@ -340,7 +340,7 @@ describe('the product card', () => {
 
   it('sold over WhatsApp: an empty circle until the profile comes, then the WhatsApp button that shares', async () => {
     const h = await harness();
-    const item = product(h, 0, { label_status: 'WhatsApp' });
+    const item = product(h, 0, { labelStatus: 'WhatsApp' });
     const container = strip(h, [item]);
     expect(card(container, item.id).querySelector('[data-cart]')).toBeNull();
     expect(card(container, item.id).querySelector('[data-whatsapp]')).toBeNull();
@@ -376,12 +376,12 @@ describe('ProductGridList', () => {
     const h = await harness();
     const { ProductGridList } = h.views;
     const withSale = product(h, 0, {
-      formated_price: '&#8377;4,950.00',
-      formated_sales_price: '<b>6</b>',
-      sale_price: 6,
+      formatedPrice: '&#8377;4,950.00',
+      formatedSalesPrice: '<b>6</b>',
+      salePrice: 6,
     });
-    const noSale = product(h, 1, { formated_sales_price: '6', sale_price: 0 });
-    const noPrice = product(h, 2, { formated_price: '' });
+    const noSale = product(h, 1, { formatedSalesPrice: '6', salePrice: 0 });
+    const noPrice = product(h, 2, { formatedPrice: '' });
     const block = blockOf({ blockType: 'product_block', style: 'grid', itemPerRow: 3 });
     block.products = [withSale, noSale, noPrice];
     const container = h.show(<ProductGridList block={block} onProductTap={() => {}} />);
