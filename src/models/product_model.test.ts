@@ -19,20 +19,20 @@ function withoutKeys(json: JsonObject, keys: string[]): JsonObject {
 describe('ProductModel.fromJson', () => {
   it('reads a catalogue with its pictures, pieces, sizes and stitching', () => {
     const p = productModelFromJson(stringifyJson([catalogueJson(4101, 3)]))[0];
-    expect(p).toMatchObject({ id: 4101, type: 'variable', regular_price: 825, sale_price: 3, weight: '1.5' });
+    expect(p).toMatchObject({ id: 4101, type: 'variable', regularPrice: 825, salePrice: 3, weight: '1.5' });
     expect(p.images[0]).toMatchObject({
       id: 4101,
-      sub_product_id: ['41011', '41012', '41013'],
-      sub_product_sale: ['', '875', '875'],
-      sub_product_discount: [0, 12, 12],
+      subProductId: ['41011', '41012', '41013'],
+      subProductSale: ['', '875', '875'],
+      subProductDiscount: [0, 12, 12],
     });
     expect(p.variationOptions.map((v) => [v.name, v.options, v.selectedSize])).toEqual([
       ['Size', ['M', 'L', 'XL'], ''],
     ]);
     expect(p.variationOptions[0]).not.toHaveProperty('attribute');
     expect(p.stichDescription).toEqual([
-      { stitch_relation_id: '31', stitch: 'Semi-stitched', stitch_price: '150' },
-      { stitch_relation_id: '32', stitch: 'Lining', stitch_price: null },
+      { stitchRelationId: '31', stitch: 'Semi-stitched', stitchPrice: '150' },
+      { stitchRelationId: '32', stitch: 'Lining', stitchPrice: null },
     ]);
   });
 
@@ -276,15 +276,15 @@ describe('stub products', () => {
     sku: '',
     type: '',
     price: 0,
-    sale_price: 0,
-    fav_sub_product_id: 0,
-    on_sale: false,
+    salePrice: 0,
+    favSubProductId: 0,
+    onSale: false,
     fav: false,
     weight: '',
     images: [],
     variationOptions: [],
-    catalog_detail: [],
-    stich_description: [],
+    catalogDetail: [],
+    stichDescription: [],
   };
 
   it.each([
