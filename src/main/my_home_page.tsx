@@ -62,6 +62,8 @@ export class _MyHomePageState extends ScreenState {
   }
 
   private handOver(): void {
+    // Where the shopper's wait for the first home screen starts (read by the benchmarks).
+    performance.mark('hand-over');
     this.notifica(this.homeBloc);
     if (launchLinkOpened) return;
     showFrame(this.homeBloc);
