@@ -115,6 +115,20 @@ describe('a message in the foreground', () => {
     },
   );
 
+  it('whose title is not a text shows an error view in its dialog, logged once, and Back closes it', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await listening();
+    // The browser's push hook passes the data on as it is given.
+    shell.push.deliverForeground({ ...productMessage(), title: { en: 'New in' } } as never);
+    await until(() => expect(screen.getByRole('alert')).toBeTruthy());
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0][0])).toMatch(/^page MessageDialog failed while drawing/);
+    appNavigator.back();
+    await until(() => expect(dialogs()).toBe(0));
+    expect(pageNames()).toEqual(['div']);
+    expect(document.querySelector('[data-blank]')).not.toBeNull();
+  });
+
   it('closes on a tap outside, opening nothing', async () => {
     await listening();
     shell.push.deliverForeground(productMessage());
