@@ -63,7 +63,7 @@ describe('the home page on the demo store', () => {
     const tile = page.locator('[data-block-list] [data-block^="category"] [data-category]');
     await scrollTo(page, tile);
     const name = (await tile.first().innerText()).trim();
-    await tile.first().locator('.MuiButtonBase-root').first().click();
+    await tile.first().locator('[data-tap]').first().click();
     const opened = await openedPage(page, 'ProductList');
     expect(opened).toContain(`type "cat"`);
     expect(opened).toContain(`title "${name}"`);
