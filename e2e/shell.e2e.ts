@@ -97,10 +97,13 @@ describe('the app shell', () => {
     // Opening: the opening steps and the first build.
     await frameRequestsAre(2);
 
-    await page.locator('[data-block="slider"] [data-card]').first().click();
-    await page.locator('[data-pending-screen="ProductDetail"]').waitFor();
+    // The heart opens the sign-in page over the frame for a shopper who is not signed in.
+    const pages = () => page.locator('[data-page]').count();
+    await page.getByRole('button', { name: 'fav' }).click();
+    await expect.poll(pages).toBe(2);
+    await page.waitForTimeout(300);
     await page.goBack();
-    await page.locator('[data-pending-screen]').waitFor({ state: 'detached' });
+    await expect.poll(pages).toBe(1);
     await page.getByRole('button', { name: 'search' }).click();
     await page.getByRole('textbox', { name: 'Search' }).waitFor();
     await page.goBack();
