@@ -3,7 +3,7 @@ import { unawaited } from '../resources/streams';
 import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/push_messaging';
 import { Notificationss } from '../pushnotification/notificationss';
-import { FrameworkRoot } from '../ui/framework';
+import { FrameworkRoot, onCaughtError } from '../ui/framework';
 import { installFonts } from '../ui/fonts/fonts';
 import { installPromptPresenter } from '../ui/prompts/prompt_presenter';
 import { MyHomePage } from './my_home_page';
@@ -29,5 +29,5 @@ export async function main(root: HTMLElement): Promise<void> {
   document.documentElement.lang = 'en-US';
   installFonts();
   installPromptPresenter();
-  createRoot(root).render(<MyApp />);
+  createRoot(root, { onCaughtError }).render(<MyApp />);
 }
