@@ -4,7 +4,6 @@
  * screen replaces the export.
  */
 import type { HomeBloc } from '../blocs/home_bloc';
-import type { ProductModel } from '../models/product_model';
 import type { DropShipMap } from '../ui/checkout/drop_ship';
 import { PendingScreen } from './pending_screen';
 
@@ -40,17 +39,6 @@ export interface ProductListProps {
 
 export function ProductList(props: ProductListProps) {
   return <PendingScreen name="ProductList" args={{ ...props }} />;
-}
-
-export interface ProductDetailProps {
-  homeBloc: HomeBloc;
-  product: ProductModel;
-  is_notification?: boolean;
-  product_type?: string;
-}
-
-export function ProductDetail({ is_notification = false, product_type = '', ...rest }: ProductDetailProps) {
-  return <PendingScreen name="ProductDetail" args={{ ...rest, is_notification, product_type }} />;
 }
 
 export interface ResetPasswordProps {

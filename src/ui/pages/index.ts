@@ -5,9 +5,10 @@
  */
 import { lazyPage } from './lazy_page';
 import type { BlocOnlyProps } from '../../screen/pending_screens';
+import type { ProductDetailProps } from '../products/product_detail/product_detail';
+import type { MyallImageProps } from '../products/product_detail/my_all_image';
 import type {
   ProductListProps,
-  ProductDetailProps,
   ResetPasswordProps,
   WishListProps,
   BrandListProps,
@@ -30,7 +31,12 @@ export const ProductList = lazyPage<ProductListProps>(
 
 export const ProductDetail = lazyPage<ProductDetailProps>(
   'ProductDetail',
-  async () => (await pending()).ProductDetail,
+  async () => (await import('../products/product_detail/product_detail')).ProductDetail,
+);
+
+export const MyallImage = lazyPage<MyallImageProps>(
+  'MyallImage',
+  async () => (await import('../products/product_detail/my_all_image')).MyallImage,
 );
 
 export const BrandList = lazyPage<BrandListProps>('BrandList', async () => (await pending()).BrandList);
@@ -79,6 +85,7 @@ export type {
   BlocOnlyProps,
   ProductListProps,
   ProductDetailProps,
+  MyallImageProps,
   ResetPasswordProps,
   WishListProps,
   BrandListProps,
