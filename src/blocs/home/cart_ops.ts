@@ -4,7 +4,7 @@ import { RecordError } from '../../models/json/fields';
 import { productModelFromJson } from '../../models/product_model';
 import type { FormMap } from '../../resources/api_provider';
 import type { HomeBloc } from '../home_bloc';
-import { unawaited } from '../streams';
+import { unawaited } from '../../resources/streams';
 import { decoded, encodedPath, expectOk, formOf, loadUserId } from './common';
 
 /** A wishlist page of fewer products than this is the last one. */

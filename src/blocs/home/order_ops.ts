@@ -11,7 +11,7 @@ import type { HttpResponse } from '../../platform/http/http';
 import { platform } from '../../platform/platform';
 import { StoreException, type FormMap } from '../../resources/api_provider';
 import type { HomeBloc } from '../home_bloc';
-import { unawaited } from '../streams';
+import { unawaited } from '../../resources/streams';
 import { decoded, encodedPath, expectOk, formOf, loadUserId } from './common';
 
 /** A page of the order list holding fewer orders than this is the last one. */
