@@ -131,7 +131,9 @@ export function Carousel({ count, item, layout, itemWidth, itemHeight, dots }: C
   const box = useRef<HTMLDivElement>(null);
   const viewport = useRef<HTMLDivElement>(null);
   const api = useRef<EmblaCarouselType | null>(null);
-  const [current, setCurrent] = useState(0);
+  // The slide in front, and the item it shows.
+  const [selected, setSelected] = useState(0);
+  const current = count === 0 ? 0 : selected % count;
   const [dragging, setDragging] = useState(false);
   const showing = useShowing(box);
   const running = showing && !dragging;
@@ -162,7 +164,7 @@ export function Carousel({ count, item, layout, itemWidth, itemHeight, dots }: C
     Object.assign(node, { carousel });
     const draw = () => paintAll(carousel, layout);
     carousel.on('init', draw).on('reInit', draw).on('scroll', draw).on('slideFocus', draw);
-    carousel.on('select', () => setCurrent(carousel.selectedScrollSnap() % count));
+    carousel.on('select', () => setSelected(carousel.selectedScrollSnap()));
     carousel.on('pointerDown', () => setDragging(true));
     carousel.on('pointerUp', () => setDragging(false));
     draw();
@@ -191,7 +193,12 @@ export function Carousel({ count, item, layout, itemWidth, itemHeight, dots }: C
         >
           <div className={`${styles.row} ${styles[layout]}`}>
             {Array.from({ length: slides }, (_, slide) => (
-              <div key={slide} data-item={slide % count} data-slide={slide} className={styles.slide}>
+              <div
+                key={slide}
+                data-item={slide % count}
+                data-slide={slide === selected ? 'current' : 'other'}
+                className={styles.slide}
+              >
                 <div className={styles.face}>{item(slide % count)}</div>
               </div>
             ))}
