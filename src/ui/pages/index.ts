@@ -6,23 +6,33 @@
 import { lazyPage } from './lazy_page';
 import type { BlocOnlyProps } from '../../screen/pending_screens';
 import type {
-  ProductListProps,
   ProductDetailProps,
   ResetPasswordProps,
   WishListProps,
-  BrandListProps,
-  SearchProductProps,
+  FilterFormcatProps,
 } from '../../screen/pending_screens';
+import type { CategoriesProps } from '../categories/categories';
+import type { BrandListProps } from '../products/brand_list';
+import type { ProductListProps } from '../products/product_list';
+import type { SearchProductProps } from '../products/search_product';
 
 const pending = () => import('../../screen/pending_screens');
 
 // Catalogue
 
-export const Categories = lazyPage<BlocOnlyProps>('Categories', async () => (await pending()).Categories);
+export const Categories = lazyPage<CategoriesProps>(
+  'Categories',
+  async () => (await import('../categories/categories')).Categories,
+);
 
 export const ProductList = lazyPage<ProductListProps>(
   'ProductList',
-  async () => (await pending()).ProductList,
+  async () => (await import('../products/product_list')).ProductList,
+);
+
+export const FilterFormcat = lazyPage<FilterFormcatProps>(
+  'FilterFormcat',
+  async () => (await pending()).FilterFormcat,
 );
 
 export const ProductDetail = lazyPage<ProductDetailProps>(
@@ -30,11 +40,14 @@ export const ProductDetail = lazyPage<ProductDetailProps>(
   async () => (await pending()).ProductDetail,
 );
 
-export const BrandList = lazyPage<BrandListProps>('BrandList', async () => (await pending()).BrandList);
+export const BrandList = lazyPage<BrandListProps>(
+  'BrandList',
+  async () => (await import('../products/brand_list')).BrandList,
+);
 
 export const SearchProduct = lazyPage<SearchProductProps>(
   'SearchProduct',
-  async () => (await pending()).SearchProduct,
+  async () => (await import('../products/search_product')).SearchProduct,
 );
 
 // Cart and checkout
@@ -61,6 +74,8 @@ export const WishList = lazyPage<WishListProps>('WishList', async () => (await p
 
 export type {
   BlocOnlyProps,
+  CategoriesProps,
+  FilterFormcatProps,
   ProductListProps,
   ProductDetailProps,
   ResetPasswordProps,
