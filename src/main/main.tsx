@@ -3,7 +3,7 @@ import { unawaited } from '../blocs/streams';
 import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/push_messaging';
 import { Notificationss } from '../pushnotification/notificationss';
-import { FrameworkRoot } from '../ui/framework';
+import { FrameworkRoot, onCaughtError } from '../ui/framework';
 import { installFonts } from '../ui/fonts/fonts';
 import { MyHomePage } from './my_home_page';
 
@@ -27,5 +27,5 @@ export async function main(root: HTMLElement): Promise<void> {
   unawaited('text scale', platform().textScale.lock(1.0));
   document.documentElement.lang = 'en-US';
   installFonts();
-  createRoot(root).render(<MyApp />);
+  createRoot(root, { onCaughtError }).render(<MyApp />);
 }

@@ -5,7 +5,6 @@
  */
 import type { HomeBloc } from '../blocs/home_bloc';
 import type { ProductsBloc } from '../blocs/products_bloc';
-import type { ProductModel } from '../models/product_model';
 import { PendingScreen } from './pending_screen';
 
 export interface BlocOnlyProps {
@@ -26,17 +25,6 @@ export function LoginForm(props: BlocOnlyProps) {
 
 export function RegisterForm(props: BlocOnlyProps) {
   return <PendingScreen name="RegisterForm" args={{ ...props }} />;
-}
-
-export interface ProductDetailProps {
-  homeBloc: HomeBloc;
-  product: ProductModel;
-  is_notification?: boolean;
-  product_type?: string;
-}
-
-export function ProductDetail({ is_notification = false, product_type = '', ...rest }: ProductDetailProps) {
-  return <PendingScreen name="ProductDetail" args={{ ...rest, is_notification, product_type }} />;
 }
 
 export interface ResetPasswordProps {

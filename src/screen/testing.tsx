@@ -9,7 +9,7 @@ import type { HttpClient } from '../platform/http/http';
 import { FakeLaunchLink } from '../platform/launch_link';
 import { FakePushMessaging, type PushMessage } from '../platform/push_messaging';
 import { ApiProvider } from '../resources/api_provider';
-import { appNavigator, NavigatorHost, pageNameOf, type Navigator } from '../ui/framework';
+import { appNavigator, NavigatorHost, onCaughtError, pageNameOf, type Navigator } from '../ui/framework';
 
 export interface ShellOptions {
   /** Stored as "userid" before anything runs. */
@@ -53,7 +53,7 @@ export async function startShell(options: ShellOptions = {}): Promise<Shell> {
   if (options.userId !== undefined) await (await fake.preferences()).setInt('userid', options.userId);
   vi.spyOn(HomeBloc.prototype, 'checkUpdate').mockResolvedValue();
   void appNavigator.pushAndRemoveAll(<div data-blank="" />);
-  render(<NavigatorHost navigator={appNavigator} />);
+  render(<NavigatorHost navigator={appNavigator} />, { onCaughtError });
   return {
     store,
     fake,

@@ -45,16 +45,15 @@ export async function getCart(bloc: HomeBloc): Promise<void> {
 export async function addToCart(bloc: HomeBloc, form: FormMap): Promise<AddToCartErrorModel> {
   // A pre-book add shows no busy mark of its own.
   if (!form.has('pre_book')) bloc._addingToCart.add(true);
-  let body: string;
   try {
-    body = (await bloc.apiProvider.post('/carts.php?action=add_to_cart', form)).body;
+    const answer = await bloc.apiProvider.post('/carts.php?action=add_to_cart', form);
+    return addToCartErrorModelFromJson(answer.body);
   } finally {
-    // Also after a failed request, so that the add button never stays busy.
+    // Also after a failure, so that the add button never stays busy; and the store may have
+    // taken the line although its answer was lost or unreadable, so the badge follows a reload.
     bloc._addingToCart.add(false);
+    unawaited('getCart', getCart(bloc));
   }
-  const model = addToCartErrorModelFromJson(body);
-  unawaited('getCart', getCart(bloc));
-  return model;
 }
 
 export function increaseQty(bloc: HomeBloc, key: string, quantity: number): Promise<AddToCartErrorModel> {

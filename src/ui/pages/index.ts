@@ -5,12 +5,9 @@
  */
 import { lazyPage } from './lazy_page';
 import type { BlocOnlyProps } from '../../screen/pending_screens';
-import type {
-  ProductDetailProps,
-  ResetPasswordProps,
-  WishListProps,
-  FilterFormcatProps,
-} from '../../screen/pending_screens';
+import type { ProductDetailProps } from '../products/product_detail/product_detail';
+import type { MyallImageProps } from '../products/product_detail/my_all_image';
+import type { ResetPasswordProps, WishListProps, FilterFormcatProps } from '../../screen/pending_screens';
 import type { CategoriesProps } from '../categories/categories';
 import type { BrandListProps } from '../products/brand_list';
 import type { ProductListProps } from '../products/product_list';
@@ -37,7 +34,12 @@ export const FilterFormcat = lazyPage<FilterFormcatProps>(
 
 export const ProductDetail = lazyPage<ProductDetailProps>(
   'ProductDetail',
-  async () => (await pending()).ProductDetail,
+  async () => (await import('../products/product_detail/product_detail')).ProductDetail,
+);
+
+export const MyallImage = lazyPage<MyallImageProps>(
+  'MyallImage',
+  async () => (await import('../products/product_detail/my_all_image')).MyallImage,
 );
 
 export const BrandList = lazyPage<BrandListProps>(
@@ -78,6 +80,7 @@ export type {
   FilterFormcatProps,
   ProductListProps,
   ProductDetailProps,
+  MyallImageProps,
   ResetPasswordProps,
   WishListProps,
   BrandListProps,
