@@ -5,14 +5,11 @@
  */
 import type { HomeBloc } from '../blocs/home_bloc';
 import type { ProductsBloc } from '../blocs/products_bloc';
+import type { DropShipMap } from '../ui/checkout/drop_ship';
 import { PendingScreen } from './pending_screen';
 
 export interface BlocOnlyProps {
   homeBloc: HomeBloc;
-}
-
-export function CartPage(props: BlocOnlyProps) {
-  return <PendingScreen name="CartPage" args={{ ...props }} />;
 }
 
 export function UserAccount(props: BlocOnlyProps) {
@@ -56,4 +53,20 @@ export interface FilterFormcatProps {
 
 export function FilterFormcat({ productsBloc: _bloc, ...rest }: FilterFormcatProps) {
   return <PendingScreen name="FilterFormcat" args={{ ...rest }} />;
+}
+
+export interface CheckoutOnePageProps {
+  homeBloc: HomeBloc;
+  /** The billing postcode, or the drop-shipping postal code with drop shipping. */
+  pincode: string;
+  /** The billing country, or "INDIA" with drop shipping. */
+  country: string;
+  billingId: string;
+  /** The payment method the first review marked as chosen. */
+  reviewMethodId: string;
+  dropShipMap: DropShipMap;
+}
+
+export function CheckoutOnePage({ dropShipMap, ...rest }: CheckoutOnePageProps) {
+  return <PendingScreen name="CheckoutOnePage" args={{ ...rest, ...dropShipMap }} />;
 }

@@ -7,11 +7,18 @@ import { lazyPage } from './lazy_page';
 import type { BlocOnlyProps } from '../../screen/pending_screens';
 import type { ProductDetailProps } from '../products/product_detail/product_detail';
 import type { MyallImageProps } from '../products/product_detail/my_all_image';
-import type { ResetPasswordProps, WishListProps, FilterFormcatProps } from '../../screen/pending_screens';
+import type {
+  ResetPasswordProps,
+  WishListProps,
+  FilterFormcatProps,
+  CheckoutOnePageProps,
+} from '../../screen/pending_screens';
 import type { CategoriesProps } from '../categories/categories';
 import type { BrandListProps } from '../products/brand_list';
 import type { ProductListProps } from '../products/product_list';
 import type { SearchProductProps } from '../products/search_product';
+import type { CartPageProps } from '../shopping_cart/shopping_cart';
+import type { AddressProps } from '../checkout/address';
 
 const pending = () => import('../../screen/pending_screens');
 
@@ -54,7 +61,20 @@ export const SearchProduct = lazyPage<SearchProductProps>(
 
 // Cart and checkout
 
-export const CartPage = lazyPage<BlocOnlyProps>('CartPage', async () => (await pending()).CartPage);
+export const CartPage = lazyPage<CartPageProps>(
+  'CartPage',
+  async () => (await import('../shopping_cart/shopping_cart')).CartPage,
+);
+
+export const Address = lazyPage<AddressProps>(
+  'Address',
+  async () => (await import('../checkout/address')).Address,
+);
+
+export const CheckoutOnePage = lazyPage<CheckoutOnePageProps>(
+  'CheckoutOnePage',
+  async () => (await pending()).CheckoutOnePage,
+);
 
 // Account
 
@@ -85,4 +105,7 @@ export type {
   WishListProps,
   BrandListProps,
   SearchProductProps,
+  CartPageProps,
+  AddressProps,
+  CheckoutOnePageProps,
 };

@@ -7,7 +7,7 @@ import Skeleton from '@mui/material/Skeleton';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { unawaited } from '../../blocs/streams';
+import { unawaited } from '../../resources/streams';
 import { BrandModel, type BrandModelParam } from '../../models/brand_model';
 import { platform } from '../../platform/platform';
 import { ScreenState } from '../framework/screen_state';

@@ -2,7 +2,7 @@ import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import Tune from '@mui/icons-material/Tune';
 import IconButton from '@mui/material/IconButton';
 import { useMemo } from 'react';
-import { BlocAppBar } from '../../blocs/home/prompt_views';
+import { BlocAppBar } from '../prompts/prompt_views';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { useStream } from '../framework/stream_builder';
 import styles from './list_bar.module.css';

@@ -4,7 +4,7 @@ import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { unawaited } from '../../blocs/streams';
+import { unawaited } from '../../resources/streams';
 import type { ProductModel } from '../../models/product_model';
 import type { FormMap } from '../../resources/api_provider';
 import { isSignedIn, readUserId } from '../../resources/stored_values';

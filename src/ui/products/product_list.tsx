@@ -1,6 +1,6 @@
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { ProductsBloc } from '../../blocs/products_bloc';
-import { unawaited } from '../../blocs/streams';
+import { unawaited } from '../../resources/streams';
 import type { Category } from '../../models/category/category_model';
 import type { ProductModel } from '../../models/product_model';
 import { platform } from '../../platform/platform';

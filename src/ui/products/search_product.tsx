@@ -1,6 +1,6 @@
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { SearchBloc } from '../../blocs/search_bloc';
-import { unawaited } from '../../blocs/streams';
+import { unawaited } from '../../resources/streams';
 import type { ProductModel } from '../../models/product_model';
 import { ScreenState } from '../framework/screen_state';
 import { ProductDetail } from '../pages';

@@ -10,9 +10,9 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useRouteScope, useStream } from '../../ui/framework';
-import { FadingCircle } from '../../ui/spinners/fading_circle';
-import { AppColors } from '../../ui/utility/color';
+import { useRouteScope, useStream } from '../framework';
+import { FadingCircle } from '../spinners/fading_circle';
+import { AppColors } from '../utility/color';
 
 /** The shared app bar: the back arrow shows when a page lies beneath this one. */
 export function BlocAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
