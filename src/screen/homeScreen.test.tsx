@@ -146,7 +146,7 @@ describe('the frame', () => {
     await openFrame({ userId: 12 });
     await until(() => expect(buildRequests().favourites).toBe(2));
     fireEvent.click(tab('Cart'));
-    await until(() => expect(pendingBody()).toBe('CartPage'));
+    await until(() => expect(document.querySelector('[data-cart-page]')).not.toBeNull());
     expect(highlightedTabs()).toEqual(['Cart']);
     expect(cartIconColour()).toBe('rgb(255, 255, 255)');
   });

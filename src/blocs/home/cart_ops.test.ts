@@ -109,7 +109,7 @@ describe('cart', () => {
     expect(cartLoads()).toBe(before + 1);
   });
 
-  it('drops a removed line from the published cart before the store answers', async () => {
+  it('drops a removed line from the published cart before the store answers, and back when the request fails', async () => {
     await signedIn();
     await bloc.addToCart(addForm(products[0].id));
     await landed();
@@ -119,8 +119,10 @@ describe('cart', () => {
     demo.store.failNext('/carts.php', { kind: 'drop' });
     await failureOf(bloc.removeItemFromCart(line.key));
     await landed();
-    expect(sizes).toEqual([1, 0]);
-    const removal = demo.store.requestsTo('/carts.php').slice(-1)[0];
+    // The failed removal shows the line again; the reload then shows the store's cart, which the
+    // dropped answer had already changed.
+    expect(sizes).toEqual([1, 0, 1, 0]);
+    const removal = demo.store.requestsTo('/carts.php').filter((r) => r.query.has('CID'))[0];
     expect(removal.query.get('action')).toBe('remove_cart');
     expect(removal.query.get('CID')).toBe(line.key);
     expect(removal.query.get('pre_book')).toBe('');

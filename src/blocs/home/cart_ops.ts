@@ -4,7 +4,7 @@ import { RecordError } from '../../models/json/fields';
 import { productModelFromJson } from '../../models/product_model';
 import type { FormMap } from '../../resources/api_provider';
 import type { HomeBloc } from '../home_bloc';
-import { unawaited } from '../streams';
+import { unawaited } from '../../resources/streams';
 import { decoded, encodedPath, expectOk, formOf, loadUserId } from './common';
 
 /** A wishlist page of fewer products than this is the last one. */
@@ -96,16 +96,32 @@ async function changeQuantity(bloc: HomeBloc, key: string, quantity: number): Pr
 export async function removeItemFromCart(bloc: HomeBloc, key: string): Promise<AddToCartErrorModel> {
   const userId = await loadUserId(bloc);
   const cart = bloc.shoppingCart;
-  if (cart.cartContents !== null) cart.cartContents = cart.cartContents.filter((line) => line.key !== key);
+  const lines = cart.cartContents;
+  const at = lines === null ? -1 : lines.findIndex((line) => line.key === key);
+  const removed = at < 0 || lines === null ? undefined : lines[at];
+  if (lines !== null) cart.cartContents = lines.filter((line) => line.key !== key);
   publishCart(bloc, cart);
-  const answer = await bloc.apiProvider.post(
-    encodedPath`/carts.php?action=remove_cart&CID=${key}&UserID=${userId}&pre_book=`,
-    new Map(),
-  );
-  bloc._addingToCart.add(false);
-  const model = addToCartErrorModelFromJson(answer.body);
-  unawaited('getCart', getCart(bloc));
-  return model;
+  try {
+    const answer = await bloc.apiProvider.post(
+      encodedPath`/carts.php?action=remove_cart&CID=${key}&UserID=${userId}&pre_book=`,
+      new Map(),
+    );
+    bloc._addingToCart.add(false);
+    const model = addToCartErrorModelFromJson(answer.body);
+    unawaited('getCart', getCart(bloc));
+    return model;
+  } catch (error) {
+    // The line is shown again until a reload says otherwise; the store may still hold it.
+    const shown = cart.cartContents;
+    if (removed !== undefined && bloc.shoppingCart === cart && shown !== null) {
+      if (!shown.some((line) => line.key === key)) {
+        cart.cartContents = [...shown.slice(0, at), removed, ...shown.slice(at)];
+        publishCart(bloc, cart);
+      }
+    }
+    unawaited('getCart', getCart(bloc));
+    throw error;
+  }
 }
 
 export async function getWishList(bloc: HomeBloc): Promise<void> {
