@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './browser';
+import { textsInFallbackFonts } from './fonts';
 
 /** The page a tap opened: its name and the arguments it was made with, as the page lists them. */
 async function openedPage(page: Page, name: string): Promise<string> {
@@ -60,6 +61,13 @@ describe('the home page on the demo store', () => {
     await expect.poll(kinds).toEqual(['slider', 'slider1', 'slider2', 'slider3']);
   });
 
+  it('draws every text of the first screen, and of the strips below it, in a face the app loaded', async () => {
+    expect(await textsInFallbackFonts(page)).toEqual([]);
+    await scrollTo(page, page.locator('[data-block="product-strip"] [data-product]'));
+    expect(await textsInFallbackFonts(page)).toEqual([]);
+    await page.locator('[data-block-list]').evaluate((element) => element.scrollTo(0, 0));
+  });
+
   it('opens the product page of a product banner, found by its link name', async () => {
     await page.locator('[data-block="slider"] [data-slide="current"] [data-card]').first().click();
     const opened = await openedProduct(page);
@@ -110,6 +118,7 @@ describe('the home page on the demo store', () => {
     const narrow = await rows.allInnerTexts();
     expect(narrow.length).toBeGreaterThan(0);
     for (const name of narrow) expect(name.toLowerCase()).toContain('silks l');
+    expect(await textsInFallbackFonts(page)).toEqual([]);
 
     await rows.first().click();
     await page.locator('[data-screen="SearchProduct"] [data-product]').first().waitFor();
@@ -127,6 +136,7 @@ describe('the home page on the demo store', () => {
     await page.getByRole('button', { name: 'menu', exact: true }).click();
     const drawer = page.locator('[data-drawer]');
     await drawer.getByText('Brands', { exact: true }).first().waitFor();
+    expect(await textsInFallbackFonts(page)).toEqual([]);
     await drawer.locator('[aria-expanded]', { hasText: 'Kurtis' }).first().locator('svg').last().click();
     // Three levels: a "cat" under the top "cat", and its "subcat" set in inside it.
     const middle = drawer.locator('[data-category="111"]');
