@@ -90,7 +90,9 @@ export class _MyHomePageState extends ScreenState {
     } else if (link.includes('reset_password')) {
       launchLinkOpened = true;
       const email = link.slice(link.lastIndexOf('=') + 1);
-      void appNavigator.makeOnly(<ResetPassword homeBloc={this.homeBloc} email={email} />);
+      void appNavigator.makeOnly(
+        <ResetPassword homeBloc={this.homeBloc} email={email} resetToken={resetTokenOf(link)} />,
+      );
     } else if (link.includes('authlink')) {
       // Opens nothing: the hand-over shows the frame as usual.
     } else {
@@ -166,5 +168,16 @@ export class _MyHomePageState extends ScreenState {
         </Box>
       </div>
     );
+  }
+}
+
+/** The reset link's token, its "reset_token" query value ("" when it has none). */
+export function resetTokenOf(link: string): string {
+  const match = /[?&]reset_token=([^&#]*)/.exec(link);
+  if (match === null) return '';
+  try {
+    return decodeURIComponent(match[1].replace(/\+/g, ' '));
+  } catch {
+    return match[1];
   }
 }

@@ -8,10 +8,12 @@ import type { PortraitLock } from './orientation';
 import type { PackageInfoSource } from './package_info';
 import type { Preferences } from './preferences/preferences';
 import type { PushMessaging } from './push_messaging';
+import type { RandomDigits } from './random_digits';
 import type { AppSettings } from './settings';
 import type { ShareSheet } from './share_sheet';
 import type { TextScaleLock } from './text_scale';
 import type { WhatsApp } from './whatsapp';
+import type { WhatsAppSignIn } from './whatsapp_sign_in';
 
 /** Every facility of the phone or browser that the app uses. */
 export interface Platform {
@@ -22,6 +24,8 @@ export interface Platform {
   packageInfo: PackageInfoSource;
   orientation: PortraitLock;
   googleSignIn: GoogleSignIn;
+  whatsAppSignIn: WhatsAppSignIn;
+  random: RandomDigits;
   links: LinkLauncher;
   share: ShareSheet;
   whatsApp: WhatsApp;

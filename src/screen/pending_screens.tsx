@@ -23,14 +23,6 @@ export function UserAccount(props: BlocOnlyProps) {
   return <PendingScreen name="UserAccount" args={{ ...props }} />;
 }
 
-export function LoginForm(props: BlocOnlyProps) {
-  return <PendingScreen name="LoginForm" args={{ ...props }} />;
-}
-
-export function RegisterForm(props: BlocOnlyProps) {
-  return <PendingScreen name="RegisterForm" args={{ ...props }} />;
-}
-
 export interface ProductListProps {
   /** The list type: a category's description, "brands", a block type, or "". */
   type: string;
@@ -54,15 +46,6 @@ export interface ProductDetailProps {
 
 export function ProductDetail({ is_notification = false, product_type = '', ...rest }: ProductDetailProps) {
   return <PendingScreen name="ProductDetail" args={{ ...rest, is_notification, product_type }} />;
-}
-
-export interface ResetPasswordProps {
-  homeBloc: HomeBloc;
-  email: string;
-}
-
-export function ResetPassword(props: ResetPasswordProps) {
-  return <PendingScreen name="ResetPassword" args={{ ...props }} />;
 }
 
 export interface WishListProps {
