@@ -70,7 +70,7 @@ describe('the sign-in status area', () => {
   it('shows the reset-mail notice in green for 3 seconds, then reloads the cart and hides it', async () => {
     await openLogin();
     const getCart = vi.spyOn(page.bloc, 'getCart').mockResolvedValue();
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     act(() => {
       page.bloc._isLoginLoading.add('false');
       page.bloc._error.add(refusal('valid_email_forgot', 'Mail sent'));

@@ -20,6 +20,17 @@ export async function openAccountPage(
   options: ShellOptions = {},
 ): Promise<AccountPage> {
   const shell = await startShell(options);
+  if (options.appDir !== undefined) {
+    // The app's own files (the nested root's translations) come from the store's address.
+    const base = document.createElement('base');
+    base.href = shell.store.origin + '/';
+    document.head.append(base);
+    const close = shell.close;
+    shell.close = async () => {
+      await close();
+      base.remove();
+    };
+  }
   const messages = vi.spyOn(HomeBloc.prototype, 'showInSnackBar').mockImplementation(() => {});
   const bloc = new HomeBloc();
   await setUp(shell, bloc);
