@@ -82,7 +82,7 @@ export class _ForgotFormState extends ScreenState<ForgotFormProps> {
           <FormField
             label="Email ID"
             icon={<Person />}
-            type="email"
+            slotProps={{ htmlInput: { inputMode: 'email' } }}
             value={this.email}
             error={this.emailError !== ''}
             helperText={this.emailError || undefined}

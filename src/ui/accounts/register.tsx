@@ -18,7 +18,7 @@ import type { FormMap } from '../../resources/api_provider';
 import { appNavigator, ScreenState, StreamBuilder } from '../framework';
 import { LoginForm } from '../pages';
 import { SizeConfig } from '../utility/SizeConfig';
-import { showCountryPicker } from './country_picker';
+import { showCountryPicker, type PickedCountry } from './country_picker';
 import css from './register.module.css';
 import { CentredSpinner, failureText, FormField, freshCode, LinkLine, StatusLine } from './sign_in_parts';
 
@@ -125,8 +125,13 @@ export class _RegisterFormState extends ScreenState<RegisterFormProps> {
     this.redraw(() => (this.texts = { ...this.texts, [field]: value }));
   }
 
+  /** The country sheet, leaving out the given codes. */
+  countryPicker(exclude: readonly string[]): Promise<PickedCountry | undefined> {
+    return showCountryPicker(exclude);
+  }
+
   pickCountry = async (): Promise<void> => {
-    const picked = await showCountryPicker(excludedCountries);
+    const picked = await this.countryPicker(excludedCountries);
     if (picked === undefined) return;
     this.redraw(() => {
       this.countryCode = '+' + picked.callingCode;
@@ -252,7 +257,9 @@ export class _RegisterFormState extends ScreenState<RegisterFormProps> {
           value={this.companyName}
           onChange={(event) => this.redraw(() => (this.companyName = event.target.value))}
         />
-        {this.textField('email', 'Email Address', <Mail />, { type: 'email' })}
+        {this.textField('email', 'Email Address', <Mail />, {
+          slotProps: { htmlInput: { inputMode: 'email' } },
+        })}
         <button
           type="button"
           className={css.countryBox}
