@@ -75,8 +75,9 @@ describe('the home page on the demo store', () => {
 
   it('sends a shopper who is not signed in from the heart to the sign-in page', async () => {
     await page.getByRole('button', { name: 'fav' }).click();
-    await openedPage(page, 'LoginForm');
-    await backHome(page);
+    await page.locator('[data-page] [data-screen="LoginForm"]').waitFor();
+    await page.goBack();
+    await page.locator('[data-screen="LoginForm"]').waitFor({ state: 'detached' });
   });
 
   it('narrows the suggestions as one types and keeps the chosen name in the history', async () => {

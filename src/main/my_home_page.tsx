@@ -6,7 +6,7 @@ import { unawaited } from '../blocs/streams';
 import type { ProductModel } from '../models/product_model';
 import { platform } from '../platform/platform';
 import { Notificationss } from '../pushnotification/notificationss';
-import { pushThenFrame, showFrame } from '../screen/lead_to_frame';
+import { handOverToFrame, pushThenFrame, showFrame } from '../screen/lead_to_frame';
 import { ProductDetail, ProductList, ResetPassword } from '../ui/pages';
 import { appNavigator, ScreenState } from '../ui/framework';
 import { SizeConfig } from '../ui/utility/SizeConfig';
@@ -64,7 +64,7 @@ export class _MyHomePageState extends ScreenState {
   private handOver(): void {
     this.notifica(this.homeBloc);
     if (launchLinkOpened) return;
-    showFrame(this.homeBloc);
+    handOverToFrame(this.homeBloc);
   }
 
   notifica(bloc: HomeBloc): void {
