@@ -2,7 +2,7 @@ import Person from '@mui/icons-material/Person';
 import Button from '@mui/material/Button';
 import { createRef } from 'react';
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { unawaited } from '../../blocs/streams';
+import { unawaited } from '../../resources/streams';
 import type { WpErrors } from '../../models/errors/error';
 import type { FormMap } from '../../resources/api_provider';
 import { ScreenState } from '../framework';

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import { createRef } from 'react';
 import { App } from '../../app/app';
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { unawaited } from '../../blocs/streams';
+import { unawaited } from '../../resources/streams';
 import type { Customer } from '../../models/customer_model';
 import type { WpErrors } from '../../models/errors/error';
 import { isJsonObject, parseJson } from '../../models/json/json_value';

@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import { createRef } from 'react';
 import { App } from '../../app/app';
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { unawaited } from '../../blocs/streams';
+import { unawaited } from '../../resources/streams';
 import type { RegisterError } from '../../models/errors/register_error';
 import type { FormMap } from '../../resources/api_provider';
 import { appNavigator, ScreenState, StreamBuilder } from '../framework';

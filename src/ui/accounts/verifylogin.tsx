@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { createRef } from 'react';
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { unawaited } from '../../blocs/streams';
+import { unawaited } from '../../resources/streams';
 import type { Customer } from '../../models/customer_model';
 import { isJsonObject, parseJson } from '../../models/json/json_value';
 import { ApiProvider, type FormMap } from '../../resources/api_provider';

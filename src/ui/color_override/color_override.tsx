@@ -3,7 +3,7 @@ import { useMemo, type ReactNode } from 'react';
 
 /** Form fields below it use black as their primary colour (labels, underlines, cursor). */
 export function PrimaryColorOverride({ child }: { child: ReactNode }) {
-  // Outside any theme provider this is the toolkit's default theme.
+  // The theme above, or the toolkit's default one when there is none.
   const outer = useTheme();
   const theme = useMemo(
     () =>

@@ -9,14 +9,18 @@ import type { ForgotFormProps } from '../accounts/forgot';
 import type { LoginFormProps } from '../accounts/login';
 import type { RegisterFormProps } from '../accounts/register';
 import type { VerifyFormLoginProps } from '../accounts/verifylogin';
+import type { ProductDetailProps } from '../products/product_detail/product_detail';
+import type { MyallImageProps } from '../products/product_detail/my_all_image';
 import type { ResetPasswordProps } from '../reset_password/reset_password';
 import type {
   ProductListProps,
-  ProductDetailProps,
   WishListProps,
   BrandListProps,
   SearchProductProps,
+  CheckoutOnePageProps,
 } from '../../screen/pending_screens';
+import type { CartPageProps } from '../shopping_cart/shopping_cart';
+import type { AddressProps } from '../checkout/address';
 
 const pending = () => import('../../screen/pending_screens');
 
@@ -31,7 +35,12 @@ export const ProductList = lazyPage<ProductListProps>(
 
 export const ProductDetail = lazyPage<ProductDetailProps>(
   'ProductDetail',
-  async () => (await pending()).ProductDetail,
+  async () => (await import('../products/product_detail/product_detail')).ProductDetail,
+);
+
+export const MyallImage = lazyPage<MyallImageProps>(
+  'MyallImage',
+  async () => (await import('../products/product_detail/my_all_image')).MyallImage,
 );
 
 export const BrandList = lazyPage<BrandListProps>('BrandList', async () => (await pending()).BrandList);
@@ -43,7 +52,20 @@ export const SearchProduct = lazyPage<SearchProductProps>(
 
 // Cart and checkout
 
-export const CartPage = lazyPage<BlocOnlyProps>('CartPage', async () => (await pending()).CartPage);
+export const CartPage = lazyPage<CartPageProps>(
+  'CartPage',
+  async () => (await import('../shopping_cart/shopping_cart')).CartPage,
+);
+
+export const Address = lazyPage<AddressProps>(
+  'Address',
+  async () => (await import('../checkout/address')).Address,
+);
+
+export const CheckoutOnePage = lazyPage<CheckoutOnePageProps>(
+  'CheckoutOnePage',
+  async () => (await pending()).CheckoutOnePage,
+);
 
 // Account
 
@@ -84,8 +106,12 @@ export type {
   RegisterFormProps,
   ProductListProps,
   ProductDetailProps,
+  MyallImageProps,
   ResetPasswordProps,
   WishListProps,
   BrandListProps,
   SearchProductProps,
+  CartPageProps,
+  AddressProps,
+  CheckoutOnePageProps,
 };

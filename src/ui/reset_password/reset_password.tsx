@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { createRef } from 'react';
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { unawaited } from '../../blocs/streams';
+import { unawaited } from '../../resources/streams';
 import type { Customer } from '../../models/customer_model';
 import { HomeScreen } from '../../screen/homeScreen';
 import { failureText } from '../accounts/sign_in_parts';
