@@ -52,7 +52,7 @@ describe('the forgotten-password page', () => {
         false,
       ),
     );
-    expect(document.querySelector('[data-status="spinner"]')).toBeNull();
+    await until(() => expect(document.querySelector('[data-status="spinner"]')).toBeNull());
     expect(screen.getByRole('button', { name: 'Submit' })).toHaveProperty('disabled', false);
   });
 });

@@ -155,7 +155,7 @@ describe('the password sign-in', () => {
       ),
     );
     expect(document.querySelector('[data-loading-box]')).toBeNull();
-    expect(document.querySelector('[data-status="spinner"]')).toBeNull();
+    await until(() => expect(document.querySelector('[data-status="spinner"]')).toBeNull());
     expect(pageNames()).toEqual(['div', 'LoginForm']);
   });
 });

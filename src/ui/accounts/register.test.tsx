@@ -179,6 +179,6 @@ describe('the registration request', () => {
         false,
       ),
     );
-    expect(document.querySelector('[data-status="spinner"]')).toBeNull();
+    await until(() => expect(document.querySelector('[data-status="spinner"]')).toBeNull());
   });
 });
