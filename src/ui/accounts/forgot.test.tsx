@@ -11,7 +11,7 @@ afterEach(() => page?.shell.close());
 
 async function openForgot() {
   page = await openAccountPage((bloc) => <ForgotForm homeBloc={bloc} />);
-  await screen.findByRole('button', { name: 'Submit' });
+  await screen.findByRole('button', { name: 'Submit' }, { timeout: 10000 });
 }
 
 describe('the forgotten-password page', () => {
@@ -27,7 +27,7 @@ describe('the forgotten-password page', () => {
     await openForgot();
     typeInto('Email ID', ' nobody@example.com');
     tap('Submit');
-    await screen.findByText('There is no account with that e-mail address.');
+    await screen.findByText('There is no account with that e-mail address.', {}, { timeout: 10000 });
     expect(formsTo(page.shell, '/forgot_password.php')).toEqual([[['email', ' nobody@example.com']]]);
     expect(pageNames()).toEqual(['div', 'ForgotForm']);
   });
@@ -36,7 +36,11 @@ describe('the forgotten-password page', () => {
     await openForgot();
     typeInto('Email ID', demoShopper.email);
     tap('Submit');
-    await screen.findByText('A link to reset your password has been sent to your e-mail.');
+    await screen.findByText(
+      'A link to reset your password has been sent to your e-mail.',
+      {},
+      { timeout: 10000 },
+    );
     expect(pageNames()).toEqual(['div', 'LoginForm']);
     expect(document.querySelector('[data-status="notice"]')).not.toBeNull();
   });

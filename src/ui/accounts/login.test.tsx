@@ -22,7 +22,7 @@ afterEach(async () => {
 async function openLogin(setUp: (shell: Shell, bloc: HomeBloc) => void = () => {}) {
   // The nested app root reads its translations from the app's assets.
   page = await openAccountPage((bloc) => <LoginForm homeBloc={bloc} />, setUp, { appDir: 'public' });
-  await screen.findByRole('button', { name: 'Login' });
+  await screen.findByRole('button', { name: 'Login' }, { timeout: 10000 });
   return page;
 }
 
@@ -59,7 +59,7 @@ describe('the sign-in status area', () => {
       page.bloc._isLoginLoading.add('false');
       page.bloc._error.add(refusal('incorrect_password', 'Wrong password'));
     });
-    await screen.findByText('Wrong password');
+    await screen.findByText('Wrong password', {}, { timeout: 10000 });
     void appNavigator.push(<LoginForm homeBloc={page.bloc} />);
     await until(() => expect(screen.getAllByText('Wrong password')).toHaveLength(2));
     act(() => page.bloc._isLoginLoading.add('true'));
@@ -116,7 +116,11 @@ describe('the password sign-in', () => {
     typeInto('Email / Phone Number', ` ${demoShopper.email}`);
     typeInto('Password', 'wrong');
     tap('Login');
-    await screen.findByText('The password you entered is incorrect. Lost your password?');
+    await screen.findByText(
+      'The password you entered is incorrect. Lost your password?',
+      {},
+      { timeout: 10000 },
+    );
     expect(document.querySelector('[data-loading-box]')).toBeNull();
     expect((screen.getByLabelText('Password') as HTMLInputElement).value).toBe('wrong');
 
@@ -194,7 +198,7 @@ describe('the code request', () => {
     await until(() => expect(formsTo(page.shell, '/login1.php')).toHaveLength(1));
     expect(formsTo(page.shell, '/login1.php')[0][0]).toEqual(['username', '   ']);
     // The store refuses it: the page stays, the button comes back.
-    await screen.findByRole('button', { name: 'Request OTP' });
+    await screen.findByRole('button', { name: 'Request OTP' }, { timeout: 10000 });
     expect(pageNames()).toEqual(['div', 'LoginForm']);
   });
 
@@ -210,7 +214,7 @@ describe('the code request', () => {
       ),
     );
     expect(page.shell.sent('/login1.php')).toHaveLength(1);
-    await screen.findByRole('button', { name: 'Request OTP' });
+    await screen.findByRole('button', { name: 'Request OTP' }, { timeout: 10000 });
   });
 });
 

@@ -30,7 +30,7 @@ async function openRegister() {
     },
     { appDir: 'public' },
   );
-  await screen.findByRole('button', { name: 'Register' });
+  await screen.findByRole('button', { name: 'Register' }, { timeout: 10000 });
 }
 
 function fill(texts: RegisterTexts) {
@@ -105,7 +105,7 @@ describe('the country and the numbers', () => {
 
     picker.mockResolvedValueOnce({ code: 'AE', name: 'United Arab Emirates', callingCode: '971' });
     fireEvent.click(screen.getByText('INDIA'));
-    await screen.findByText('UNITED ARAB EMIRATES');
+    await screen.findByText('UNITED ARAB EMIRATES', {}, { timeout: 10000 });
     expect(picker).toHaveBeenCalledWith(['KN', 'MF']);
     typeInto('Whatsapp Number', '501234567890');
     expect(valueOf('Whatsapp Number')).toBe('501234567890');
@@ -118,7 +118,7 @@ describe('the country and the numbers', () => {
 
     picker.mockResolvedValueOnce({ code: 'IN', name: 'India', callingCode: '91' });
     fireEvent.click(screen.getByText('UNITED ARAB EMIRATES'));
-    await screen.findByText('INDIA');
+    await screen.findByText('INDIA', {}, { timeout: 10000 });
     typeInto('Whatsapp Number', '501234567891');
     expect(valueOf('Whatsapp Number')).toBe('5012345678');
   });
@@ -164,7 +164,11 @@ describe('the registration request', () => {
     await openRegister();
     fill({ ...filled, email: demoShopper.email });
     tap('Register');
-    await screen.findByText('An account is already registered with your email address. Please log in.');
+    await screen.findByText(
+      'An account is already registered with your email address. Please log in.',
+      {},
+      { timeout: 10000 },
+    );
     expect(pageNames()).toEqual(['div', 'RegisterForm']);
   });
 

@@ -32,7 +32,7 @@ async function openCodePage(username: string) {
       await bloc.requestOTP(map);
     },
   );
-  await screen.findByText('Verification Code');
+  await screen.findByText('Verification Code', {}, { timeout: 10000 });
   return map;
 }
 

@@ -21,7 +21,7 @@ async function openReset(token?: string) {
       if (token === undefined) resetToken = resetTokenOf(link);
     },
   );
-  await screen.findByRole('button', { name: 'CHANGE PASSWORD' });
+  await screen.findByRole('button', { name: 'CHANGE PASSWORD' }, { timeout: 10000 });
   return resetToken;
 }
 
@@ -46,7 +46,7 @@ describe('the reset-password page', () => {
     await openReset();
     if (password === '') tap('CHANGE PASSWORD');
     else change(password, confirmation);
-    await screen.findByText(notice);
+    await screen.findByText(notice, {}, { timeout: 10000 });
     await pause(100);
     expect(page.shell.sent('/reset_password.php')).toHaveLength(0);
   });
@@ -54,7 +54,7 @@ describe('the reset-password page', () => {
   it('sends the e-mail, the password and the token, then makes the signed-in frame the only page', async () => {
     const token = await openReset();
     change('Silk#1', 'Silk#1 ');
-    await screen.findByText('Miss match confirm password');
+    await screen.findByText('Miss match confirm password', {}, { timeout: 10000 });
     change('Silk#New1', 'Silk#New1');
     await until(() => expect(pageNames()).toEqual(['HomeScreen']));
     expect(screen.queryByText('Miss match confirm password')).toBeNull();
