@@ -2,13 +2,6 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './browser';
 
-/** The page a tap opened: its name and the arguments it was made with, as the page lists them. */
-async function openedPage(page: Page, name: string): Promise<string> {
-  const opened = page.locator(`[data-pending-screen="${name}"]`);
-  await opened.waitFor();
-  return (await opened.innerText()).replace(/\s+/g, ' ');
-}
-
 async function backHome(page: Page) {
   await page.goBack();
   await page.locator('[data-pending-screen], [data-product-detail], [data-screen="ProductList"]').waitFor({

@@ -12,11 +12,7 @@ import type { VerifyFormLoginProps } from '../accounts/verifylogin';
 import type { ProductDetailProps } from '../products/product_detail/product_detail';
 import type { MyallImageProps } from '../products/product_detail/my_all_image';
 import type { ResetPasswordProps } from '../reset_password/reset_password';
-import type {
-  WishListProps,
-  FilterFormcatProps,
-  CheckoutOnePageProps,
-} from '../../screen/pending_screens';
+import type { WishListProps, FilterFormcatProps, CheckoutOnePageProps } from '../../screen/pending_screens';
 import type { CategoriesProps } from '../categories/categories';
 import type { BrandListProps } from '../products/brand_list';
 import type { ProductListProps } from '../products/product_list';
