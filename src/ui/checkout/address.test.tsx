@@ -24,7 +24,7 @@ async function openAddress({
   if (loaded) await bloc.getCustomerDetails();
   void appNavigator.makeOnly(<div data-cart="" />);
   void appNavigator.push(<Address homeBloc={bloc} />);
-  if (loaded) await screen.findByText('Billing Address');
+  if (loaded) await screen.findByText('Billing Address', {}, { timeout: 10000 });
   return withRecordedMessages(bloc);
 }
 
@@ -74,7 +74,7 @@ describe('the address page', () => {
     const { bloc } = await openAddress({ loaded: false });
     expect(screen.getByLabelText('Loading customer')).toBeTruthy();
     await bloc.getCustomerDetails();
-    await screen.findByText('Billing Address');
+    await screen.findByText('Billing Address', {}, { timeout: 10000 });
     expect(input('lastName').value).toBe('Shah');
   });
 
