@@ -7,6 +7,7 @@ import { FakeLaunchLink } from './launch_link';
 import { FakeLinkLauncher } from './link_launcher';
 import { FakePortraitLock } from './orientation';
 import { BuildPackageInfo } from './package_info';
+import { FakePaymentGateway } from './payment_checkout';
 import { installPlatform, once, type Platform } from './platform';
 import { MemoryTextStore, TypedPreferences } from './preferences/preferences';
 import { FakePushMessaging } from './push_messaging';
@@ -14,6 +15,7 @@ import { FakeRandomDigits } from './random_digits';
 import { readSettings } from './settings';
 import { FakeShareSheet } from './share_sheet';
 import { FakeTextScaleLock } from './text_scale';
+import { FakeWebViews } from './web_view';
 import { FakeWhatsApp } from './whatsapp';
 import { FakeWhatsAppSignIn } from './whatsapp_sign_in';
 
@@ -43,6 +45,8 @@ export function fakePlatform(storeUrl: string, overrides: Partial<Platform> = {}
     push: new FakePushMessaging(),
     launchLink: new FakeLaunchLink(),
     textScale: new FakeTextScaleLock(),
+    payments: new FakePaymentGateway(),
+    webViews: new FakeWebViews(),
     storage,
     ...overrides,
   };
