@@ -22,7 +22,7 @@ async function signedInFrame(page: Page) {
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   await page.waitForTimeout(450);
   await page.getByRole('tab', { name: 'Cart' }).click();
-  await page.locator('[data-pending-screen="CartPage"]:visible').waitFor();
+  await page.locator('[data-cart-page]:visible').waitFor();
 }
 
 describe('signing in on the demo store', () => {
