@@ -9,9 +9,19 @@ import { NetworkImage } from '../../widgets/network_image';
 import { SafeHtml } from '../../widgets/safe_html';
 import type { _ProductDetailState } from './product_detail';
 import css from './product_detail.module.css';
-import { discountBadge, hasDiscount, priceLine, stitchingParts, withHttpsImages } from './product_texts';
+import {
+  discountBadge,
+  hasDiscount,
+  plainText,
+  priceLine,
+  stitchingParts,
+  withHttpsImages,
+} from './product_texts';
 
 type StateProps = { state: _ProductDetailState };
+
+/** The plain text of a store text, as every price and row is shown. */
+const plain = (text: string) => plainText(text, parseHtmlString);
 
 const logo = <img src="lib/assets/images/logo.png" alt="" className={css.picture} />;
 
@@ -34,11 +44,11 @@ export function NamePrice({ state }: StateProps) {
       </h2>
       {line.kind === 'plain' ? (
         <div className={css.priceLine} data-price>
-          {parseHtmlString(line.text)}
+          {plain(line.text)}
         </div>
       ) : (
         <div className={css.priceLine} data-price>
-          <span>{parseHtmlString(line.text)}</span>
+          <span>{plain(line.text)}</span>
           <span className={css.struck} data-list-price>
             {line.listPrice}
           </span>
@@ -91,7 +101,7 @@ export function StitchingCard({ state }: StateProps) {
           sx={{ padding: '6px' }}
         />
         <Chip
-          label={parseHtmlString(label + price)}
+          label={plain(label + price)}
           color={chosen ? 'success' : 'default'}
           variant={chosen ? 'filled' : 'outlined'}
           onClick={() => state.chooseStitching(!chosen)}
@@ -115,7 +125,7 @@ export function ExtraPriceCard({ state }: StateProps) {
             <Chip
               key={i}
               data-extra-option={option.stitchRelationId ?? ''}
-              label={parseHtmlString(`${option.stitch ?? ''} - Rs. ${option.stitchPrice ?? ''}`)}
+              label={plain(`${option.stitch ?? ''} - Rs. ${option.stitchPrice ?? ''}`)}
               color={chosen ? 'success' : 'default'}
               variant={chosen ? 'filled' : 'outlined'}
               aria-pressed={chosen}
@@ -148,17 +158,17 @@ export function ContentDescription({ state }: StateProps) {
       {product.catalogDetail.map((row, i) =>
         row.header === '' ? (
           <div key={i} className={css.centred}>
-            {parseHtmlString(row.description)}
+            {plain(row.description)}
           </div>
         ) : (
           <div key={i} className={css.row} data-detail-row={row.header}>
-            <span className={css.rowHeader}>{parseHtmlString(row.header)}</span>
+            <span className={css.rowHeader}>{plain(row.header)}</span>
             <span className={css.rowSep}>{':  '}</span>
             <span className={css.rowValue}>
               {discounted && row.header.toLowerCase() === 'avg price' ? (
                 <AveragePrice state={state} />
               ) : (
-                parseHtmlString(row.description)
+                plain(row.description)
               )}
             </span>
           </div>

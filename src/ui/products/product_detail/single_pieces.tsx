@@ -10,10 +10,13 @@ import { parseHtmlString } from '../../utility/hexa_color';
 import { FitText } from '../../widgets/fit_text';
 import { NetworkImage } from '../../widgets/network_image';
 import type { _ProductDetailState } from './product_detail';
-import { discountBadge } from './product_texts';
+import { discountBadge, plainText } from './product_texts';
 import css from './single_pieces.module.css';
 
 type StateProps = { state: _ProductDetailState };
+
+/** The plain text of a store text, as every price and row is shown. */
+const plain = (text: string) => plainText(text, parseHtmlString);
 
 const grey = <div className={css.grey} />;
 const pictureBox = { position: 'absolute', inset: 0 } as const;
@@ -22,7 +25,7 @@ const tickBox = { padding: '4px' } as const;
 
 function PriceRibbon({ state, index }: StateProps & { index: number }) {
   const first = state.product.images[0];
-  const sale = state.homeBloc.price(parseHtmlString(first.subProductSale[index]));
+  const sale = state.homeBloc.price(plain(first.subProductSale[index]));
   const discounted = (first.subProductDiscount[index] ?? 0) !== 0;
   return (
     <Floatingribbonss
@@ -40,7 +43,7 @@ function PriceRibbon({ state, index }: StateProps & { index: number }) {
             {sale}
             {discounted && (
               <span className={css.struck}>
-                {state.homeBloc.price(parseHtmlString(first.subProductMrp[index] ?? ''))}
+                {state.homeBloc.price(plain(first.subProductMrp[index] ?? ''))}
               </span>
             )}
           </span>
