@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { unawaited } from '../../blocs/streams';
+import { unawaited } from '../../resources/streams';
 import type { Block } from '../../models/blocks_model';
 import type { ProductModel } from '../../models/product_model';
 import type { FormMap } from '../../resources/api_provider';

@@ -13,7 +13,10 @@ import type {
   WishListProps,
   BrandListProps,
   SearchProductProps,
+  CheckoutOnePageProps,
 } from '../../screen/pending_screens';
+import type { CartPageProps } from '../shopping_cart/shopping_cart';
+import type { AddressProps } from '../checkout/address';
 
 const pending = () => import('../../screen/pending_screens');
 
@@ -45,7 +48,20 @@ export const SearchProduct = lazyPage<SearchProductProps>(
 
 // Cart and checkout
 
-export const CartPage = lazyPage<BlocOnlyProps>('CartPage', async () => (await pending()).CartPage);
+export const CartPage = lazyPage<CartPageProps>(
+  'CartPage',
+  async () => (await import('../shopping_cart/shopping_cart')).CartPage,
+);
+
+export const Address = lazyPage<AddressProps>(
+  'Address',
+  async () => (await import('../checkout/address')).Address,
+);
+
+export const CheckoutOnePage = lazyPage<CheckoutOnePageProps>(
+  'CheckoutOnePage',
+  async () => (await pending()).CheckoutOnePage,
+);
 
 // Account
 
@@ -74,4 +90,7 @@ export type {
   WishListProps,
   BrandListProps,
   SearchProductProps,
+  CartPageProps,
+  AddressProps,
+  CheckoutOnePageProps,
 };

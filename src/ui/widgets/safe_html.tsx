@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { unawaited } from '../../blocs/streams';
+import { unawaited } from '../../resources/streams';
 import { platform } from '../../platform/platform';
 
 /** The link schemes a fragment of store HTML may open, unless a view narrows them further. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { HomeBloc } from '../../../blocs/home_bloc';
-import { unawaited } from '../../../blocs/streams';
+import { unawaited } from '../../../resources/streams';
 import type { AddToCartErrorModel } from '../../../models/cart/addToCartErrorModel';
 import type { ComapnyProfileModel } from '../../../models/company_profile_model';
 import type { ProductModel, StichDescriptionModel, VariationOption } from '../../../models/product_model';
