@@ -2,7 +2,7 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import { createRef, type FormEvent, type RefObject } from 'react';
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { unawaited } from '../../blocs/streams';
+import { unawaited } from '../../resources/streams';
 import type { OrderReviewModel } from '../../models/checkout/order_review_model';
 import type { Customer } from '../../models/customer_model';
 import { RecordError } from '../../models/json/fields';

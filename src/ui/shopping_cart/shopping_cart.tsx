@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import type { Observable } from 'rxjs';
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { unawaited } from '../../blocs/streams';
+import { unawaited } from '../../resources/streams';
 import type { CartContent, CartModel } from '../../models/cart/cart_model';
 import { platform } from '../../platform/platform';
 import { isSignedIn } from '../../resources/stored_values';
