@@ -18,6 +18,10 @@ export interface ProductFigures {
   /** From the product answer's arrival to that paint. */
   answerMs: number;
   nodes: number;
+  /** From the tap to every piece tile drawn and painted. */
+  allTilesMs: number;
+  /** Elements once every tile is drawn. */
+  allNodes: number;
   /** The painted page as markup, for the static copy. */
   html: string;
 }
@@ -32,6 +36,7 @@ declare global {
     benchReady?: boolean;
     benchTap?: (id: number, pieceCount: number) => Promise<ProductFigures>;
     benchCopy?: (html: string) => Promise<CopyFigures>;
+    benchBack?: () => Promise<void>;
   }
 }
 
@@ -106,6 +111,12 @@ function shown(root: ParentNode, name: string): boolean {
 }
 
 window.benchTap = async (id, count) => {
+  // The home page before it has drawn product cards in the app's own fonts.
+  await Promise.all(
+    ['400 16px Roboto', '500 16px Roboto', '700 16px Roboto', '400 16px Libre'].map((font) =>
+      document.fonts.load(font),
+    ),
+  );
   pieceCount = count;
   answeredAt = 0;
   const product = ProductModel.stub(id, '');
@@ -122,12 +133,25 @@ window.benchTap = async (id, count) => {
   await painted();
   const end = performance.now();
   const page = document.querySelector('[data-product-detail]')!;
+  const html = page.outerHTML;
+  const nodes = document.getElementsByTagName('*').length;
+  do await nextFrame();
+  while (page.querySelectorAll('[data-piece]').length < count);
+  await painted();
   return {
     tapMs: end - start,
     answerMs: end - answeredAt,
-    nodes: document.getElementsByTagName('*').length,
-    html: page.outerHTML,
+    nodes,
+    allTilesMs: performance.now() - start,
+    allNodes: document.getElementsByTagName('*').length,
+    html,
   };
+};
+
+window.benchBack = async () => {
+  appNavigator.pop();
+  do await nextFrame();
+  while (document.querySelector('[data-product-detail]') !== null);
 };
 
 window.benchCopy = async (html) => {

@@ -16,6 +16,10 @@ export interface NetworkImageProps {
   /** Static classes sizing the box, from the caller's module. */
   className?: string;
   alt?: string;
+  /** "eager" for a picture on the first screen: it is asked for at once, not after layout. */
+  loading?: 'lazy' | 'eager';
+  /** Called once the picture has loaded or failed. */
+  onSettled?: () => void;
 }
 
 /**
@@ -47,6 +51,8 @@ export function NetworkImage({
   style,
   className = '',
   alt = '',
+  loading = 'lazy',
+  onSettled,
 }: NetworkImageProps) {
   const [state, setState] = useState<{ url: string; phase: Phase }>(() => ({ url, phase: phaseOf(url) }));
   // A new address starts over.
@@ -60,15 +66,19 @@ export function NetworkImage({
         <img
           src={url}
           alt={alt}
-          loading="lazy"
+          loading={loading}
           decoding="async"
           draggable={false}
           data-fit={fit}
           onLoad={() => {
             loaded.add(url);
             setState({ url, phase: 'loaded' });
+            onSettled?.();
           }}
-          onError={() => setState({ url, phase: 'failed' })}
+          onError={() => {
+            setState({ url, phase: 'failed' });
+            onSettled?.();
+          }}
           className={`${styles.picture} ${styles[fit]} ${phase === 'loaded' ? styles.shown : ''}`}
         />
       )}

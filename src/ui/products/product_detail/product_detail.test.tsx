@@ -52,6 +52,12 @@ async function fetched(id: number, type = ''): Promise<ProductModel> {
   return new HomeBloc().fetchSingleProduct(String(id), '', type);
 }
 
+/** jsdom loads no pictures: the first one "arrives", and the sections below it follow. */
+function pictureArrives() {
+  const picture = document.querySelector('[data-name-price] img[alt]:not([alt=""])');
+  if (picture !== null) act(() => void fireEvent.load(picture));
+}
+
 /** Starts a demo store, and opens the page of product `id` on it once drawn. */
 async function open(id: number, opening: Opening = {}): Promise<ProductModel> {
   shell = await startShell({ userId: opening.userId, http: opening.http });
@@ -77,8 +83,12 @@ async function open(id: number, opening: Opening = {}): Promise<ProductModel> {
     void appNavigator.push(<_ProductDetailState {...props} ref={(s) => void (s && (state = s))} />);
   });
   await until(() => expect(document.querySelector('[data-name-price]')).not.toBeNull());
+  pictureArrives();
   // The opening requests have landed, so a fault a test queues meets the request it aims at.
   await landed();
+  await until(() =>
+    expect(document.querySelectorAll('[data-piece]')).toHaveLength(state.product.images[0]?.alt.length ?? 0),
+  );
   return product;
 }
 
@@ -401,6 +411,23 @@ describe('opening', () => {
     await pause(100);
     expect(state.product.name).toBe('');
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('draws the first screen first, and the sections below it once the picture has arrived', async () => {
+    shell = await startShell();
+    const product = await fetched(suit);
+    act(() => {
+      void appNavigator.push(<_ProductDetailState homeBloc={new HomeBloc()} product={product} />);
+    });
+    await until(() => expect(document.querySelector('[data-name-price] [data-price]')).not.toBeNull());
+    expect(document.querySelector('[data-sizes]')).not.toBeNull();
+    await pause(50);
+    expect(document.querySelector('[data-description], [data-share-card], [data-pieces]')).toBeNull();
+    pictureArrives();
+    await until(() =>
+      expect(document.querySelectorAll('[data-piece]')).toHaveLength(product.images[0].alt.length),
+    );
+    expect(document.querySelector('[data-description]')).not.toBeNull();
   });
 
   it('says so when the fetch fails, and shows the product it was opened with', async () => {

@@ -1,6 +1,5 @@
 import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
 import Checkbox from '@mui/material/Checkbox';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { VariationOption } from '../../../models/product_model';
 import { StreamBuilder } from '../../framework';
@@ -23,7 +22,7 @@ type StateProps = { state: _ProductDetailState };
 /** The plain text of a store text, as every price and row is shown. */
 const plain = (text: string) => plainText(text, parseHtmlString);
 
-const logo = <img src="lib/assets/images/logo.png" alt="" className={css.picture} />;
+const logo = <img src="lib/assets/images/logo.png" alt="" className={css.logo} />;
 
 /** The first picture, the name and the price line. */
 export function NamePrice({ state }: StateProps) {
@@ -37,7 +36,9 @@ export function NamePrice({ state }: StateProps) {
         placeholder={logo}
         error={logo}
         alt={product.name}
-        style={{ width: '100%', aspectRatio: '3 / 4' }}
+        loading="eager"
+        className={css.picture}
+        onSettled={state.firstPictureSettled}
       />
       <h2 className={css.name} data-product-name>
         {product.name}
@@ -100,13 +101,14 @@ export function StitchingCard({ state }: StateProps) {
           slotProps={{ input: { 'aria-label': 'Stitching' } }}
           sx={{ padding: '6px' }}
         />
-        <Chip
-          label={plain(label + price)}
-          color={chosen ? 'success' : 'default'}
-          variant={chosen ? 'filled' : 'outlined'}
-          onClick={() => state.chooseStitching(!chosen)}
+        <button
+          type="button"
+          className={`${css.chip} ${chosen ? css.chosenChip : ''}`}
           aria-pressed={chosen}
-        />
+          onClick={() => state.chooseStitching(!chosen)}
+        >
+          {plain(label + price)}
+        </button>
       </div>
     </div>
   );
@@ -122,15 +124,16 @@ export function ExtraPriceCard({ state }: StateProps) {
         {options.map((option, i) => {
           const chosen = state.extraIndex === i;
           return (
-            <Chip
+            <button
               key={i}
+              type="button"
               data-extra-option={option.stitchRelationId ?? ''}
-              label={plain(`${option.stitch ?? ''} - Rs. ${option.stitchPrice ?? ''}`)}
-              color={chosen ? 'success' : 'default'}
-              variant={chosen ? 'filled' : 'outlined'}
+              className={`${css.chip} ${chosen ? css.chosenChip : ''}`}
               aria-pressed={chosen}
               onClick={() => state.chooseExtra(i, chosen ? null : option)}
-            />
+            >
+              {plain(`${option.stitch ?? ''} - Rs. ${option.stitchPrice ?? ''}`)}
+            </button>
           );
         })}
       </div>
