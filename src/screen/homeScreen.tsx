@@ -2,7 +2,6 @@ import { createRef } from 'react';
 import type { Observable } from 'rxjs';
 import type { HomeBloc } from '../blocs/home_bloc';
 import { unawaited } from '../resources/streams';
-import { encodeForm } from '../platform/http/http';
 import { platform } from '../platform/platform';
 import { Notificationss } from '../pushnotification/notificationss';
 import { ApiProvider } from '../resources/api_provider';
@@ -100,19 +99,8 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     const userId = prefs.getInt('userid') ?? 0;
     const token = await new Notificationss(platform().push).gettoken();
     if (token === null) return;
-    const fields = new Map([
-      ['uid', String(userId)],
-      ['token', token],
-      ['deviceId', ''],
-    ]);
     try {
-      // A plain request: no language, version, cookie or version header of the store client.
-      await platform().http.send({
-        method: 'POST',
-        url: this.apiProvider.url + '/insert_token.php',
-        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        body: encodeForm(fields),
-      });
+      await this.apiProvider.registerPushToken(userId, token);
     } catch {
       // Neither the answer nor a failure changes anything.
     }
@@ -133,6 +121,11 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     if (this.opening) return;
     this.tapped = true;
     this.redraw();
+    const bloc = this.props.homeBloc;
+    // The Home tab asks for the home answer again while none has come (a failed first load).
+    if (index === 0 && !bloc._allBlocks.hasValue && !bloc.loadingBlocks) {
+      unawaited('fetchAllBlocks', bloc.fetchAllBlocks());
+    }
   };
 
   override render() {

@@ -49,7 +49,7 @@ export async function startShell(options: ShellOptions = {}): Promise<Shell> {
     ...(options.http ? { http: options.http } : {}),
   });
   // The one store client outlives a test; it talks to this test's store.
-  ApiProvider.instance().url = store.baseUrl;
+  ApiProvider.instance().setBaseUrl(store.baseUrl);
   ApiProvider.instance().lang = 'en';
   if (options.userId !== undefined) await (await fake.preferences()).setInt('userid', options.userId);
   vi.spyOn(HomeBloc.prototype, 'checkUpdate').mockResolvedValue();
@@ -119,4 +119,9 @@ export function highlightedTabs(): string[] {
 /** The name of the pending screen shown as a body or page, if any. */
 export function pendingBody(): string | null {
   return document.querySelector('[data-pending-screen]')?.getAttribute('data-pending-screen') ?? null;
+}
+
+/** The name of the screen shown as a body or page: a built screen's, else a pending one's. */
+export function shownBody(): string | null {
+  return document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? pendingBody();
 }

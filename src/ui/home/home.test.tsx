@@ -84,6 +84,17 @@ describe('the home page', () => {
     expect(list?.children).toHaveLength(0);
   });
 
+  it('asks again on a pull while the first-load spinner shows, and shows the answer that comes', async () => {
+    const { container } = drawHome();
+    const before = store.requestsTo('/blocks_new.php').length;
+    const spinner = screen.getByRole('progressbar', { name: 'Loading' });
+    fireEvent.touchStart(spinner, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(spinner, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(spinner, { touches: [] });
+    await waitFor(() => expect(container.querySelector('[data-block-list]')).not.toBeNull());
+    expect(store.requestsTo('/blocks_new.php')).toHaveLength(before + 1);
+  });
+
   it('locks portrait and asks for the version check each time it opens', () => {
     drawHome();
     expect(bloc.checkUpdate).toHaveBeenCalledTimes(1);
@@ -230,8 +241,8 @@ describe('the product-name search', () => {
     expect(rows()).toEqual(['Silk Saree', 'sarong set']);
     fireEvent.click(screen.getByText('Silk Saree'));
     await waitFor(() =>
-      expect(document.querySelector('[data-pending-screen="SearchProduct"]')?.textContent).toContain(
-        '"Silk Saree"',
+      expect(document.querySelector('[data-screen="SearchProduct"]')?.getAttribute('data-query')).toBe(
+        'Silk Saree',
       ),
     );
 
@@ -258,8 +269,8 @@ describe('the product-name search', () => {
     fireEvent.change(field, { target: { value: 'cotton' } });
     fireEvent.keyDown(field, { key: 'Enter' });
     await waitFor(() =>
-      expect(document.querySelector('[data-pending-screen="SearchProduct"]')?.textContent).toContain(
-        '"cotton"',
+      expect(document.querySelector('[data-screen="SearchProduct"]')?.getAttribute('data-query')).toBe(
+        'cotton',
       ),
     );
     expect(page._delegate.history).toEqual([]);

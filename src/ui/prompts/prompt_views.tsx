@@ -9,12 +9,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { useRouteScope, useStream } from '../framework';
 import { FadingCircle } from '../spinners/fading_circle';
 import { AppColors } from '../utility/color';
 
 /** The shared app bar: the back arrow shows when a page lies beneath this one. */
-export function BlocAppBar({ title }: { title: string }) {
+export function BlocAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const { navigator, routeId } = useRouteScope();
   const routes = useStream(navigator.routes$).data ?? navigator.routes;
   const pages = routes.filter((route) => route.kind === 'page');
@@ -35,9 +36,10 @@ export function BlocAppBar({ title }: { title: string }) {
             <ArrowBack />
           </IconButton>
         )}
-        <Typography component="h1" noWrap sx={{ color: brand, fontSize: 20, fontWeight: 500 }}>
+        <Typography component="h1" noWrap sx={{ color: brand, fontSize: 20, fontWeight: 500, flex: 1 }}>
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );
