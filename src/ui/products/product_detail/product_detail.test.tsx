@@ -476,8 +476,10 @@ describe('WhatsApp and store HTML', () => {
     const links = shell.fake.links as FakeLinkLauncher;
     await until(() => expect(links.launched).toHaveLength(1));
     expect(decodeURIComponent(links.launched[0])).toContain(' ' + product.sharePermalink);
-    expect(document.querySelectorAll('[aria-label="Send on WhatsApp"]')).toHaveLength(
-      product.images[0].subProductSale.filter((sale) => sale !== '').length,
+    await until(() =>
+      expect(document.querySelectorAll('[aria-label="Send on WhatsApp"]')).toHaveLength(
+        product.images[0].subProductSale.filter((sale) => sale !== '').length,
+      ),
     );
   });
 
