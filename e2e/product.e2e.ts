@@ -51,19 +51,24 @@ function recordShares() {
   });
 }
 
-/** Scrolls the home page until a card of a fitting catalogue is on it; its id. */
-async function findFittingCard(page: Page): Promise<number> {
-  const list = page.locator('[data-block-list]');
-  for (let step = 0; step < 60; step++) {
-    const ids = await page
-      .locator('[data-block-list] [data-product]')
-      .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-product'))));
-    const found = ids.find((id) => fitting.has(id));
-    if (found !== undefined) return found;
-    await list.evaluate((element) => element.scrollBy(0, 500));
-    await page.waitForTimeout(100);
-  }
-  throw new Error('no card of a fitting catalogue on the home page');
+/**
+ * From the home page's search, the search results of a fitting suit, named as its suggestion
+ * names it; the catalogue.
+ */
+async function searchFittingSuit(page: Page): Promise<CatalogueEntry> {
+  await page.getByRole('button', { name: 'search' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('suit vol');
+  const rows = page.locator('[data-page] [data-suggestions] [role="button"]');
+  await rows.first().waitFor();
+  const names = await rows.allInnerTexts();
+  const at = names.findIndex((name) => {
+    const entry = catalogue.catalogues.find((c) => c.name === name.trim());
+    return entry !== undefined && fitting.has(entry.id);
+  });
+  if (at < 0) throw new Error('no fitting suit among the suggestions');
+  const entry = catalogue.catalogues.find((c) => c.name === names[at].trim())!;
+  await rows.nth(at).click();
+  return entry;
 }
 
 describe('the product page on the demo store', () => {
@@ -81,11 +86,11 @@ describe('the product page on the demo store', () => {
   });
   afterAll(() => app?.close());
 
-  it('opens a catalogue from the home page with its picture, name and price', async () => {
-    const id = await findFittingCard(page);
-    entry = productById(id)!;
-    const card = page.locator(`[data-block-list] [data-product="${id}"]`).first();
-    await card.scrollIntoViewIfNeeded();
+  it('opens a catalogue found from the home page with its picture, name and price', async () => {
+    entry = await searchFittingSuit(page);
+    const id = entry.id;
+    const card = page.locator(`[data-product="${id}"]`).filter({ visible: true }).first();
+    await card.waitFor();
     await card.locator('img').first().click();
     await page.locator(`[data-product-detail="${id}"] [data-product-name]`).waitFor();
     const detail = page.locator('[data-product-detail]');
