@@ -35,6 +35,9 @@ export function isImageAddress(url: string): boolean {
   return trimmed !== '' && trimmed !== 'null';
 }
 
+// Lets the browser report when each picture is painted (Element Timing).
+const elementTiming = { elementtiming: 'network-image' } as Record<string, string>;
+
 type Phase = 'loading' | 'loaded' | 'failed';
 
 function phaseOf(url: string): Phase {
@@ -70,6 +73,7 @@ export function NetworkImage({
           decoding="async"
           draggable={false}
           data-fit={fit}
+          {...elementTiming}
           onLoad={() => {
             loaded.add(url);
             setState({ url, phase: 'loaded' });
