@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catalogue, productById, type CatalogueEntry } from '../demo-store/fixtures/catalogue';
+import { catalogue, type CatalogueEntry } from '../demo-store/fixtures/catalogue';
 import { cartOf } from '../demo-store/state/carts';
 import { openApp, type AppSession } from './browser';
 
