@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { productById } from '../../../../demo-store/fixtures/catalogue';
+import { catalogueJson } from '../../../../demo-store/fixtures/product_json';
 import { cartOf } from '../../../../demo-store/state/carts';
 import { wishesOf } from '../../../../demo-store/state/wishlists';
 import { HomeBloc } from '../../../blocs/home_bloc';
@@ -50,6 +51,11 @@ interface Opening {
 
 async function fetched(id: number, type = ''): Promise<ProductModel> {
   return new HomeBloc().fetchSingleProduct(String(id), '', type);
+}
+
+/** A catalogue as the shell's store answers it. */
+function catalogueJsonOf(entry: NonNullable<ReturnType<typeof productById>>) {
+  return parseJson(stringifyJson(catalogueJson(shell.store.context, entry)));
 }
 
 /** jsdom loads no pictures: the first one "arrives", and the sections below it follow. */
@@ -380,6 +386,36 @@ describe('opening', () => {
       full.productMrpPrice,
       full.images[0].src,
     ]);
+  });
+
+  it('keeps a size chosen before the fetched product replaces the shown one', async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const inner = new FetchHttpClient('omit');
+    const http: HttpClient = {
+      async send(request) {
+        if (request.url.includes('/fetch_single_product.php')) await held;
+        return inner.send(request);
+      },
+    };
+    shell = await startShell({ http });
+    const json = catalogueJsonOf(productById(suit)!);
+    const opened = ProductModel.fromJson(json);
+    act(() => {
+      void appNavigator.push(
+        <_ProductDetailState
+          homeBloc={new HomeBloc()}
+          product={opened}
+          ref={(s) => void (s && (state = s))}
+        />,
+      );
+    });
+    await until(() => expect(document.querySelectorAll('[role="radio"]')).toHaveLength(4));
+    click(document.querySelectorAll('[role="radio"]')[2]);
+    release();
+    await until(() => expect(state.product).not.toBe(opened));
+    expect(state.product.variationOptions[0].selectedSize).toBe(opened.variationOptions[0].options[2]);
+    expect(document.querySelectorAll('[role="radio"]')[2].getAttribute('aria-checked')).toBe('true');
   });
 
   it('drops an answer that comes after the page has closed', async () => {

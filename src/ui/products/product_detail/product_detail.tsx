@@ -63,6 +63,16 @@ const tileBatch = 6;
 /** The longest the sections below the first screen wait for the first picture. */
 const restWaitMs = 1000;
 
+/** Sizes chosen before the fetched product replaced the shown one stay chosen, where still offered. */
+function keepChosenSizes(shown: ProductModel, fetched: ProductModel): void {
+  shown.variationOptions.forEach((option, i) => {
+    const next = fetched.variationOptions[i];
+    if (next !== undefined && option.selectedSize !== '' && next.options.includes(option.selectedSize)) {
+      next.selectedSize = option.selectedSize;
+    }
+  });
+}
+
 export class _ProductDetailState extends ScreenState<ProductDetailProps> {
   product: ProductModel;
   isSharing = false;
@@ -190,6 +200,7 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
       this.redraw(() => {
         // A product opened by id and name alone takes its kept prices from the first answer.
         if (this.props.product.images.length === 0 && this.firstImageUrl === '') this.keepOpened(fetched);
+        keepChosenSizes(this.product, fetched);
         this.product = fetched;
         this.fetch = 'done';
       }),
