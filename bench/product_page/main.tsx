@@ -9,7 +9,7 @@ import type { HttpClient, HttpResponse } from '../../src/platform/http/http';
 import { installPlatform } from '../../src/platform/platform';
 import { choosePlatform } from '../../src/platform/setup';
 import { appNavigator, FrameworkRoot } from '../../src/ui/framework';
-import { installFonts } from '../../src/ui/fonts/fonts';
+import { preloadFonts } from '../../src/ui/fonts/fonts';
 import { ProductDetail } from '../../src/ui/pages';
 
 export interface ProductFigures {
@@ -84,7 +84,6 @@ const http: HttpClient = {
   },
 };
 installPlatform({ ...platform, http });
-installFonts();
 
 function nextFrame(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => done()));
@@ -111,12 +110,8 @@ function shown(root: ParentNode, name: string): boolean {
 }
 
 window.benchTap = async (id, count) => {
-  // The home page before it has drawn product cards in the app's own fonts.
-  await Promise.all(
-    ['400 16px Roboto', '500 16px Roboto', '700 16px Roboto', '400 16px Libre'].map((font) =>
-      document.fonts.load(font),
-    ),
-  );
+  // The app loads its faces during the splash, before any page is opened.
+  await preloadFonts();
   pieceCount = count;
   answeredAt = 0;
   const product = ProductModel.stub(id, '');
