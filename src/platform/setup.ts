@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { MemoryAppFiles, NativeAppFiles } from './app_files';
+import { BrowserClipboard, NativeClipboard } from './clipboard';
 import { browserOs, nativeOs } from './device_os';
 import { NativeGoogleSignIn, UnavailableGoogleSignIn } from './google_sign_in';
 import { FetchHttpClient } from './http/fetch_http';
@@ -38,6 +39,7 @@ export function nativePlatform(): Platform {
     googleSignIn: new NativeGoogleSignIn(),
     links: new NativeLinkLauncher(),
     share: new NativeShareSheet(),
+    clipboard: new NativeClipboard(),
     whatsApp: new NativeWhatsApp(),
     files: new NativeAppFiles(),
     os: nativeOs(),
@@ -59,6 +61,7 @@ export function webPlatform(): Platform {
     googleSignIn: new UnavailableGoogleSignIn(),
     links: new BrowserLinkLauncher(),
     share,
+    clipboard: new BrowserClipboard(),
     whatsApp: new BrowserWhatsApp(share),
     files,
     os: browserOs,

@@ -21,6 +21,8 @@ export interface ShellOptions {
   http?: HttpClient;
   /** Files the store serves beside its API (the app's assets). */
   appDir?: string;
+  /** Draws the navigator inside this (a list library's measuring context, say). */
+  wrap?: (navigator: ReactElement) => ReactElement;
 }
 
 export interface Shell {
@@ -53,7 +55,8 @@ export async function startShell(options: ShellOptions = {}): Promise<Shell> {
   if (options.userId !== undefined) await (await fake.preferences()).setInt('userid', options.userId);
   vi.spyOn(HomeBloc.prototype, 'checkUpdate').mockResolvedValue();
   void appNavigator.pushAndRemoveAll(<div data-blank="" />);
-  render(<NavigatorHost navigator={appNavigator} />);
+  const host = <NavigatorHost navigator={appNavigator} />;
+  render(options.wrap ? options.wrap(host) : host);
   return {
     store,
     fake,

@@ -13,12 +13,16 @@ import { useRouteScope, useStream } from '../../ui/framework';
 import { FadingCircle } from '../../ui/spinners/fading_circle';
 import { AppColors } from '../../ui/utility/color';
 
-/** The shared app bar: the back arrow shows when a page lies beneath this one. */
-export function BlocAppBar({ title }: { title: string }) {
+/**
+ * The shared app bar: the back arrow shows when a page lies beneath this one, and closes this
+ * page. A page whose arrow does more (leads elsewhere) gives `onBack`; its arrow always shows.
+ */
+export function BlocAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const { navigator, routeId } = useRouteScope();
   const routes = useStream(navigator.routes$).data ?? navigator.routes;
   const pages = routes.filter((route) => route.kind === 'page');
-  const canGoBack = routeId !== null && pages.findIndex((route) => route.id === routeId) > 0;
+  const canGoBack =
+    onBack !== undefined || (routeId !== null && pages.findIndex((route) => route.id === routeId) > 0);
   const brand = AppColors.brand.css;
   return (
     <AppBar position="static" elevation={1} sx={{ backgroundColor: AppColors.white.css, color: brand }}>
@@ -29,7 +33,8 @@ export function BlocAppBar({ title }: { title: string }) {
             aria-label="Back"
             sx={{ color: brand, mr: 2 }}
             onClick={() => {
-              if (navigator.top?.id === routeId) navigator.back();
+              if (onBack !== undefined) onBack();
+              else if (navigator.top?.id === routeId) navigator.back();
             }}
           >
             <ArrowBack />

@@ -13,6 +13,9 @@ import type {
   BrandListProps,
   SearchProductProps,
 } from '../../screen/pending_screens';
+import type { OrderListProps } from '../accounts/orders/order_list';
+import type { OrderDetailProps } from '../accounts/orders/order_detail';
+import type { PaymentSlipProps } from '../accounts/orders/payment_slip';
 
 const pending = () => import('../../screen/pending_screens');
 
@@ -59,6 +62,21 @@ export const ResetPassword = lazyPage<ResetPasswordProps>(
 
 export const WishList = lazyPage<WishListProps>('WishList', async () => (await pending()).WishList);
 
+export const OrderList = lazyPage<OrderListProps>(
+  'OrderList',
+  async () => (await import('../accounts/orders/order_list')).OrderList,
+);
+
+export const OrderDetail = lazyPage<OrderDetailProps>(
+  'OrderDetail',
+  async () => (await import('../accounts/orders/order_detail')).OrderDetail,
+);
+
+export const PaymentSlip = lazyPage<PaymentSlipProps>(
+  'PaymentSlip',
+  async () => (await import('../accounts/orders/payment_slip')).PaymentSlip,
+);
+
 export type {
   BlocOnlyProps,
   ProductListProps,
@@ -67,4 +85,7 @@ export type {
   WishListProps,
   BrandListProps,
   SearchProductProps,
+  OrderListProps,
+  OrderDetailProps,
+  PaymentSlipProps,
 };
