@@ -52,7 +52,7 @@ async function main() {
   });
   const store = await startDemoStore({ appDir: outDir });
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: await findChromium(),
     headless: true,
     args: ['--disable-gpu'],
   });

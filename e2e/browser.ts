@@ -1,12 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import packagedChromium from '@sparticuz/chromium';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDemoStore, type DemoStore } from '../demo-store/server';
 
 const candidates = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-/** Chromium from CHROME_PATH or the PATH; the browser tests cannot run without one. */
-export function findChromium(): string {
+/**
+ * Chromium from CHROME_PATH or the PATH, and otherwise the build that the `@sparticuz/chromium`
+ * dev dependency ships (unpacked into the temporary folder on first use).
+ */
+export async function findChromium(): Promise<string> {
   const configured = process.env.CHROME_PATH;
   if (configured) {
     if (!existsSync(configured)) throw new Error(`CHROME_PATH points at ${configured}, which does not exist`);
@@ -14,15 +18,16 @@ export function findChromium(): string {
   }
   for (const name of candidates) {
     try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      const path = execFileSync('which', [name], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
       if (path) return path;
     } catch {
       // not this one
     }
   }
-  throw new Error(
-    'No Chromium found for the browser tests: install it (Debian: apt-get install chromium) or set CHROME_PATH',
-  );
+  return packagedChromium.executablePath();
 }
 
 export const phone = { width: 390, height: 844 };
@@ -41,7 +46,7 @@ export interface AppSession {
 export async function openApp(path = '/'): Promise<AppSession> {
   const store = await startDemoStore({ appDir: 'dist' });
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: await findChromium(),
     headless: true,
     args: [
       '--disable-gpu',

@@ -11,7 +11,15 @@ async function openedPage(page: Page, name: string): Promise<string> {
 
 async function backHome(page: Page) {
   await page.goBack();
-  await page.locator('[data-pending-screen]').waitFor({ state: 'detached' });
+  await page.locator('[data-pending-screen], [data-product-detail]').waitFor({ state: 'detached' });
+}
+
+/** The product page a tap opened, once it shows its product: its id and name. */
+async function openedProduct(page: Page): Promise<{ id: string; name: string }> {
+  const name = page.locator('[data-product-detail] [data-product-name]');
+  await name.waitFor();
+  const id = await page.locator('[data-product-detail]').getAttribute('data-product-detail');
+  return { id: id ?? '', name: (await name.innerText()).trim() };
 }
 
 /** Scrolls the home list until the element stands on screen (sections are built as they near). */
@@ -43,10 +51,11 @@ describe('the home page on the demo store', () => {
     await expect.poll(kinds).toEqual(['slider', 'slider1', 'slider2', 'slider3']);
   });
 
-  it('opens a product page for a stub from a product banner', async () => {
+  it('opens the product page of a product banner, found by its link name', async () => {
     await page.locator('[data-block="slider"] .swiper-slide-active [data-card]').first().click();
-    const opened = await openedPage(page, 'ProductDetail');
-    expect(opened).toMatch(/homeBloc HomeBloc product ProductModel\(id 0, "[a-z0-9-]+"\)/);
+    const opened = await openedProduct(page);
+    expect(Number(opened.id)).toBeGreaterThan(0);
+    expect(opened.name).not.toBe('');
     await backHome(page);
   });
 
@@ -54,7 +63,7 @@ describe('the home page on the demo store', () => {
     const tile = page.locator('[data-block-list] [data-block^="category"] [data-category]');
     await scrollTo(page, tile);
     const name = (await tile.first().innerText()).trim();
-    await tile.first().locator('.MuiButtonBase-root').first().click();
+    await tile.first().locator('[data-tap]').first().click();
     const opened = await openedPage(page, 'ProductList');
     expect(opened).toContain(`type "cat"`);
     expect(opened).toContain(`title "${name}"`);
@@ -67,9 +76,8 @@ describe('the home page on the demo store', () => {
     await scrollTo(page, card);
     const id = await card.first().getAttribute('data-product');
     await card.first().locator('img').first().click();
-    const opened = await openedPage(page, 'ProductDetail');
-    expect(opened).toContain(`ProductModel(id ${id},`);
-    expect(opened).toContain('is_notification false');
+    const opened = await openedProduct(page);
+    expect(opened.id).toBe(id);
     await backHome(page);
   });
 

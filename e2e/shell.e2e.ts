@@ -10,6 +10,27 @@ async function tabTo(label: string) {
   await app!.page.waitForTimeout(450);
 }
 
+/** How often each of the frame's four shopper requests has gone out. */
+function frameRequests() {
+  const store = app!.store;
+  const isCartLoad = (fields: [string, string][]) => fields.some(([k, v]) => k === 'action' && v === 'cart');
+  return {
+    favourites: store.requestsTo('/get_fav.php').length,
+    cart: store.requestsTo('/carts.php').filter((r) => isCartLoad(r.fields)).length,
+    wishlist: store.requestsTo('/fav.php').length,
+    customer: store.requestsTo('/get_cust_detail.php').length,
+  };
+}
+
+const times = (n: number) => ({ favourites: n, cart: n, wishlist: n, customer: n });
+
+/** The counts settle at what is expected and stay there. */
+async function frameRequestsAre(n: number) {
+  await expect.poll(frameRequests, { timeout: 10000 }).toEqual(times(n));
+  await app!.page.waitForTimeout(400);
+  expect(frameRequests()).toEqual(times(n));
+}
+
 describe('the app shell', () => {
   it('opens on the splash screen, hands over to the frame after about 3 seconds, and switches tabs', async () => {
     app = await openApp('/?push_token=web-token-1');
@@ -67,6 +88,54 @@ describe('the app shell', () => {
     await page.goBack();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await expect(page.locator('[data-page]').count()).resolves.toBe(1);
+  });
+
+  it('sends the four requests of the frame on its own occasions only, not for pages opened over it', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await page.locator('[data-home] [data-block-list]').waitFor({ timeout: 20000 });
+    // Opening: the opening steps and the first build.
+    await frameRequestsAre(2);
+
+    // The heart opens the sign-in page over the frame for a shopper who is not signed in.
+    const pages = () => page.locator('[data-page]').count();
+    await page.getByRole('button', { name: 'fav' }).click();
+    await expect.poll(pages).toBe(2);
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await expect.poll(pages).toBe(1);
+    await page.getByRole('button', { name: 'search' }).click();
+    await page.getByRole('textbox', { name: 'Search' }).waitFor();
+    await page.goBack();
+    await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'detached' });
+    await frameRequestsAre(2);
+
+    await tabTo('Categories');
+    await frameRequestsAre(3);
+    await tabTo('Home');
+    await frameRequestsAre(4);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('shows a failing dialog as an error view in its place, logged once, and the app keeps working', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10000 });
+    await page.evaluate(() =>
+      window.__tarsilPush?.foreground({
+        type: 'event',
+        title: { en: 'Sale' },
+        body: 'x',
+        image: '',
+      } as never),
+    );
+    await page.getByRole('dialog').getByRole('alert').waitFor();
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await tabTo('Profile');
+    await page.locator('[data-pending-screen="UserAccount"]').waitFor();
+    expect(app.errors).toHaveLength(1);
+    expect(app.errors[0]).toMatch(/failed while drawing/);
   });
 
   it('shows a push message that arrives in the foreground as a dialog', async () => {

@@ -7,6 +7,7 @@ import { parseJson } from '../../src/models/json/json_value';
 import { choosePlatform } from '../../src/platform/setup';
 import { FrameworkRoot } from '../../src/ui/framework';
 import { Home } from '../../src/ui/home/home';
+import { installPromptPresenter } from '../../src/ui/prompts/prompt_presenter';
 
 export interface RenderFigures {
   ms: number;
@@ -24,6 +25,7 @@ declare global {
 }
 
 choosePlatform();
+installPromptPresenter();
 const bloc = new HomeBloc();
 
 function nextFrame(): Promise<void> {

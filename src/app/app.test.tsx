@@ -126,12 +126,12 @@ describe('the nested frame', () => {
   });
 
   it.each([
-    ['Cart', 'CartPage'],
-    ['Profile', 'UserAccount'],
+    ['Cart', () => document.querySelector('[data-cart-page]') !== null],
+    ['Profile', () => pendingBody() === 'UserAccount'],
   ])('signed in, shows %s as its body with no sign-in page', async (label, shown) => {
     await openRoot({ userId: 12 });
     fireEvent.click(screen.getByRole('tab', { name: label }));
-    await until(() => expect(pendingBody()).toBe(shown));
+    await until(() => expect(shown()).toBe(true));
     await pause(100);
     expect(pageNames(root.pages)).toEqual(['App2']);
     expect(highlightedTabs()).toEqual([label]);

@@ -2,7 +2,7 @@ import { arSD, enUS } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { HomeBloc } from '../blocs/home_bloc';
-import { unawaited } from '../blocs/streams';
+import { unawaited } from '../resources/streams';
 import { platform } from '../platform/platform';
 import { ApiProvider } from '../resources/api_provider';
 import { AppTranslationsDelegate } from '../ui/accounts/language/aap_translation_delegate';

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import type { Observable } from 'rxjs';
 import type { HomeBloc } from '../blocs/home_bloc';
-import { unawaited } from '../blocs/streams';
+import { unawaited } from '../resources/streams';
 import { platform } from '../platform/platform';
 import { FrameLayout, tabBodies } from '../screen/frame_layout';
 import { LoginForm } from '../ui/pages';

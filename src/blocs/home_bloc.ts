@@ -1,5 +1,4 @@
 import type { Observable } from 'rxjs';
-import type { ReactElement } from 'react';
 import type { AddressModel } from '../models/address_model';
 import { BankModel } from '../models/bank_model';
 import { BlocksModel } from '../models/blocks_model';
@@ -28,7 +27,8 @@ import * as cartOps from './home/cart_ops';
 import { decoded, encodedPath, expectOk, textList, unsetField } from './home/common';
 import * as orderOps from './home/order_ops';
 import * as prompts from './home/prompts';
-import { Events, Latest, unawaited } from './streams';
+import type { PresentedView } from './presenter';
+import { Events, Latest, unawaited } from '../resources/streams';
 
 /** The shared app state: every store operation, and the streams that screens follow. */
 export class HomeBloc {
@@ -421,10 +421,10 @@ export class HomeBloc {
   showInSnackBar(message: string, success: boolean): void {
     prompts.showInSnackBar(this, message, success);
   }
-  appBar(title: string): ReactElement {
+  appBar(title: string): PresentedView {
     return prompts.appBar(this, title);
   }
-  logoLoader(): ReactElement {
+  logoLoader(): PresentedView {
     return prompts.logoLoader(this);
   }
   loading(): void {

@@ -6,7 +6,7 @@ import { ApiProvider, type FormMap } from '../resources/api_provider';
 import { readUserId } from '../resources/stored_user';
 import { decoded, encodedPath, expectOk } from './home/common';
 import { PageQueue } from './next_pages';
-import { Events, Latest, unawaited } from './streams';
+import { Events, Latest, unawaited } from '../resources/streams';
 
 /** One product list (a category, brand or block, or a filtered list) and its filter data. */
 export class ProductsBloc {

@@ -3,7 +3,7 @@ import { productModelFromJson, type ProductModel } from '../models/product_model
 import { ApiProvider, type FormMap } from '../resources/api_provider';
 import { expectOk } from './home/common';
 import { PageQueue } from './next_pages';
-import { Latest } from './streams';
+import { Latest } from '../resources/streams';
 
 /** The results of one product search, page by page. */
 export class SearchBloc {

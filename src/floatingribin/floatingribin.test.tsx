@@ -31,31 +31,26 @@ describe('Floatingribbonss', () => {
     [100, 100, 8, 7],
     [150, 100, 33, 32],
   ])('a %s wide ribbon on a %s base has folds %s by %s', (width, baseWidth, foldWidth, foldHeight) => {
-    const folds = ribbon(width, baseWidth).querySelectorAll<HTMLElement>('[data-ribbon="fold"]');
-    expect(folds).toHaveLength(2);
-    for (const fold of folds) {
-      expect(fold.style.width).toBe(`${foldWidth}px`);
-      expect(fold.style.height).toBe(`${foldHeight}px`);
-      expect(fold.style.clipPath).toBe('polygon(0 0, 100% 0, 50% 100%)');
-    }
+    const box = ribbon(width, baseWidth).firstElementChild as HTMLElement;
+    expect(box.querySelectorAll('[data-ribbon="fold"]')).toHaveLength(2);
+    expect([box.style.getPropertyValue('--fold-w'), box.style.getPropertyValue('--fold-h')]).toEqual([
+      `${foldWidth}px`,
+      `${foldHeight}px`,
+    ]);
   });
 
-  it('lays the band 1 below the top, the base strip 10 high and centred, left to right, clipped to the box', () => {
+  it('sizes the box, band and base strip from its numbers, left to right, with the child in the band', () => {
     const box = ribbon(185, 175).firstElementChild as HTMLElement;
     expect(box.id).toBe('stock');
-    expect(box.style.overflow).toBe('hidden');
     expect(box.getAttribute('dir')).toBe('ltr');
+    const vars = ['--w', '--h', '--base-w', '--band-h', '--color'].map((name) =>
+      box.style.getPropertyValue(name),
+    );
+    expect(vars).toEqual(['185px', '30px', '175px', '21px', 'rgba(76, 175, 80, 1)']);
     const band = box.querySelector<HTMLElement>('[data-ribbon="band"]')!;
-    expect(band.parentElement!.style.top).toBe('1px');
-    expect(band.style.height).toBe('21px');
     expect(band.textContent).toBe('In Stock');
     const base = box.querySelector<HTMLElement>('[data-ribbon="base"]')!;
-    expect([base.style.width, base.style.height, base.style.left, base.style.top]).toEqual([
-      '175px',
-      '10px',
-      '5px',
-      '10px',
-    ]);
+    expect(base.style.background).toBe('transparent');
   });
 });
 

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Color } from '../ui/utility/color';
+import styles from './floatingribin.module.css';
 
 export interface Size {
   readonly width: number;
@@ -46,7 +47,6 @@ export interface FloatingribbonssProps {
 const baseHeight = 10;
 const shadowExtraHeight = 7;
 const shadowExtraWidth = 8;
-const clipper = new EquilateralTriangleClipper();
 
 /** The fold sizes for a ribbon: each fold is (x + 8) wide and (x + 7) high, x = (width − base width) / 2. */
 export function foldSize(width: number, baseWidth: number): Size {
@@ -57,41 +57,30 @@ export function foldSize(width: number, baseWidth: number): Size {
 /** The ribbon label of product cards: a coloured band on a base strip, with two folds hanging below. */
 export function Floatingribbonss(props: FloatingribbonssProps) {
   const { width, height, bandHeight, baseWidth } = props;
+  const fold = foldSize(width, baseWidth);
+  const sizes = {
+    '--w': `${width}px`,
+    '--h': `${height}px`,
+    '--base-w': `${baseWidth}px`,
+    '--band-h': `${bandHeight}px`,
+    '--fold-w': `${fold.width}px`,
+    '--fold-h': `${fold.height}px`,
+    '--color': props.color.css,
+    '--shadow': props.shadowColor.css,
+  } as CSSProperties;
   return (
-    <div
-      id={props.id}
-      dir="ltr"
-      style={{ position: 'relative', width, height, overflow: 'hidden', direction: 'ltr' }}
-    >
-      <div
-        data-ribbon="base"
-        style={{
-          position: 'absolute',
-          left: (width - baseWidth) / 2,
-          top: (height - baseHeight) / 2,
-          width: baseWidth,
-          height: baseHeight,
-          boxSizing: 'border-box',
-          ...props.baseDecoration,
-        }}
-      >
+    <div id={props.id} dir="ltr" data-ribbon-width={width} className={styles.ribbon} style={sizes}>
+      <div data-ribbon="base" className={styles.base} style={props.baseDecoration}>
         {props.baseChild}
       </div>
-      <div style={{ position: 'absolute', top: 1, left: 0, width, display: 'flex', flexDirection: 'column' }}>
-        <div
-          data-ribbon="band"
-          style={{
-            width,
-            height: bandHeight,
-            backgroundColor: props.color.css,
-            display: 'flex',
-            flexDirection: 'row',
-            alignItems: 'center',
-          }}
-        >
+      <div className={styles.column}>
+        <div data-ribbon="band" className={styles.band}>
           {props.child}
         </div>
-        {Floatingribbonss._getShadow(width, baseWidth, bandHeight, props.shadowColor)}
+        <div className={styles.folds}>
+          <div data-ribbon="fold" className={styles.fold} />
+          <div data-ribbon="fold" className={styles.fold} />
+        </div>
       </div>
     </div>
   );
@@ -101,34 +90,3 @@ Floatingribbonss.baseHeight = baseHeight;
 Floatingribbonss.shadowExtraHeight = shadowExtraHeight;
 Floatingribbonss.shadowExtraWidth = shadowExtraWidth;
 Floatingribbonss.clipper = Clipper.equilateral;
-
-/** The row of the two folds, one at each end under the band. */
-Floatingribbonss._getShadow = function getShadow(
-  width: number,
-  baseWidth: number,
-  bandHeight: number,
-  color: Color,
-) {
-  const fold = foldSize(width, baseWidth);
-  const style: CSSProperties = {
-    width: fold.width,
-    height: fold.height,
-    flex: 'none',
-    backgroundColor: color.css,
-    clipPath: clipper.cssClipPath,
-  };
-  return (
-    <div
-      style={{
-        width,
-        height: bandHeight,
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'flex-start',
-      }}
-    >
-      <div data-ribbon="fold" style={style} />
-      <div data-ribbon="fold" style={style} />
-    </div>
-  );
-};

@@ -1,10 +1,11 @@
 import { createRoot } from 'react-dom/client';
-import { unawaited } from '../blocs/streams';
+import { unawaited } from '../resources/streams';
 import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/push_messaging';
 import { Notificationss } from '../pushnotification/notificationss';
-import { FrameworkRoot } from '../ui/framework';
+import { FrameworkRoot, onCaughtError } from '../ui/framework';
 import { installFonts } from '../ui/fonts/fonts';
+import { installPromptPresenter } from '../ui/prompts/prompt_presenter';
 import { MyHomePage } from './my_home_page';
 
 /** Messages that arrive while the app is not in the foreground only start the push service again. */
@@ -27,5 +28,6 @@ export async function main(root: HTMLElement): Promise<void> {
   unawaited('text scale', platform().textScale.lock(1.0));
   document.documentElement.lang = 'en-US';
   installFonts();
-  createRoot(root).render(<MyApp />);
+  installPromptPresenter();
+  createRoot(root, { onCaughtError }).render(<MyApp />);
 }

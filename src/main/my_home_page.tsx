@@ -2,7 +2,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { HomeBloc } from '../blocs/home_bloc';
 import { SearchBloc } from '../blocs/search_bloc';
-import { unawaited } from '../blocs/streams';
+import { unawaited } from '../resources/streams';
 import type { ProductModel } from '../models/product_model';
 import { platform } from '../platform/platform';
 import { Notificationss } from '../pushnotification/notificationss';

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { Latest } from '../blocs/streams';
+import { Latest } from '../resources/streams';
 import { ApiProvider } from '../resources/api_provider';
 import { Fields, listOf } from './json/fields';
 import { parseJson } from './json/json_value';

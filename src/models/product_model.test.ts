@@ -36,6 +36,15 @@ describe('ProductModel.fromJson', () => {
     ]);
   });
 
+  it.each<[string, (p: ProductModel) => unknown, unknown]>([
+    ['size_list', (p) => p.sizeList, 'M, L, XL'],
+    ['stock_quantity', (p) => p.stockQuantity, 14],
+    ['sub_product_mrp', (p) => p.images[0].subProductMrp, ['990', '990']],
+    ['single_sku', (p) => p.images[0].singleSku, ['ZOY-41011', 'ZOY-41012']],
+  ])('reads "%s" when the answer gives one', (_key, field, expected) => {
+    expect(field(ProductModel.fromJson(catalogueJson(4101, 2)))).toEqual(expected);
+  });
+
   it('gives the stated defaults when the optional keys are absent', () => {
     const json = withoutKeys(catalogueJson(), [
       'type',

@@ -202,7 +202,7 @@ export class ProductModel {
   static fromPushMessage(productId: string, body: string): ProductModel {
     const id = wholeNumber(productId);
     if (id === null)
-      throw new RecordError('push message', 'product_id', `expected a whole number, got "${productId}"`);
+      throw new RecordError('push message', 'product_id', `expected a product id, got "${productId}"`);
     return ProductModel.stub(id, body);
   }
 
@@ -264,10 +264,14 @@ export class ProductModel {
   }
 }
 
-/** A whole number written as text ("12", "-3"), or null. */
+/**
+ * An id the store can have, written as decimal digits, or null. Past the safe integer range a
+ * JavaScript number would name another product (or "Infinity"), so such ids name none.
+ */
 function wholeNumber(text: string): number | null {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
+  if (!/^\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
 }
 
 /** A product-list answer: a JSON array whose every element is a product. */

@@ -8,6 +8,8 @@ export interface AppFiles {
   externalStorageDirectory(): Promise<string>;
   /** Writes the bytes, replacing an earlier file of that path; resolves once they are flushed. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Saves a file where the shopper finds it (the phone's file manager, the browser's downloads). */
+  saveDownload(name: string, bytes: Uint8Array): Promise<void>;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -32,6 +34,16 @@ export class NativeAppFiles implements AppFiles {
     // The plugin answers once the file is closed, so the bytes are on disk when it resolves.
     await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
   }
+
+  async saveDownload(name: string, bytes: Uint8Array): Promise<void> {
+    // The shared Documents folder, which the file manager lists.
+    await Filesystem.writeFile({
+      path: `Tarsil Wholesale/${name}`,
+      data: toBase64(bytes),
+      directory: Directory.Documents,
+      recursive: true,
+    });
+  }
 }
 
 export interface StoredFile {
@@ -39,9 +51,14 @@ export interface StoredFile {
   readonly bytes: Uint8Array;
 }
 
-/** A browser has no app folders: files live in memory for the share facilities to read. */
+/**
+ * A browser has no app folders: files live in memory for the share facilities to read, and a
+ * download is handed to the browser's own downloads when there is a window.
+ */
 export class MemoryAppFiles implements AppFiles {
   private readonly files = new Map<string, Uint8Array>();
+
+  constructor(private readonly win: Window | null = null) {}
 
   async documentsDirectory(): Promise<string> {
     return '/documents';
@@ -53,6 +70,20 @@ export class MemoryAppFiles implements AppFiles {
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     this.files.set(path, bytes.slice());
+  }
+
+  async saveDownload(name: string, bytes: Uint8Array): Promise<void> {
+    await this.writeBytes(`/downloads/${name}`, bytes);
+    const doc = this.win?.document;
+    if (doc === undefined) return;
+    const link = doc.createElement('a');
+    const address = URL.createObjectURL(new Blob([bytes.slice().buffer]));
+    link.href = address;
+    link.download = name;
+    doc.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(address), 1000);
   }
 
   read(path: string): StoredFile {

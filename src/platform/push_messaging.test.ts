@@ -105,6 +105,48 @@ describe('native push messaging', () => {
   });
 });
 
+describe('a listener that has unsubscribed', () => {
+  async function native() {
+    const shell = shellPlugin();
+    const push = new NativePushMessaging('p', shell.plugin, () => false);
+    await push.initialize();
+    await push.getInitialMessage();
+    return {
+      push,
+      foreground: (title: string) => shell.fire('notificationReceived', { title }),
+      tap: (title: string) => shell.fire('notificationActionPerformed', { title }),
+    };
+  }
+
+  async function fake() {
+    const push = browserPushMessaging({ location: { search: '' } } as unknown as Window);
+    return {
+      push,
+      foreground: (title: string) => push.deliverForeground({ title }),
+      tap: (title: string) => push.tap({ title }),
+    };
+  }
+
+  it.each([
+    ['native', 'onMessage', native],
+    ['native', 'onMessageOpenedApp', native],
+    ['fake', 'onMessage', fake],
+    ['fake', 'onMessageOpenedApp', fake],
+  ] as const)('hears no more messages (%s %s), while the others still do', async (_kind, stream, make) => {
+    const service = await make();
+    const deliver = stream === 'onMessage' ? service.foreground : service.tap;
+    const gone: string[] = [];
+    const staying: string[] = [];
+    const unsubscribe = service.push[stream]((m) => gone.push(m.data.title));
+    service.push[stream]((m) => staying.push(m.data.title));
+    deliver('first');
+    unsubscribe();
+    deliver('second');
+    expect(gone).toEqual(['first']);
+    expect(staying).toEqual(['first', 'second']);
+  });
+});
+
 describe('browser push fake', () => {
   function pageAt(search: string): Window {
     return { location: { search } } as unknown as Window;

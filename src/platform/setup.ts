@@ -50,7 +50,7 @@ export function nativePlatform(): Platform {
 }
 
 export function webPlatform(): Platform {
-  const files = new MemoryAppFiles();
+  const files = new MemoryAppFiles(window);
   const share = new BrowserShareSheet(files);
   return {
     settings: readSettings(import.meta.env, window.location.origin),

@@ -1,6 +1,6 @@
 import type { HomeBloc } from '../blocs/home_bloc';
 import { HomeBloc as FetchBloc } from '../blocs/home_bloc';
-import { unawaited } from '../blocs/streams';
+import { unawaited } from '../resources/streams';
 import type { ProductModel } from '../models/product_model';
 import { showFrame, pushThenFrame } from '../screen/lead_to_frame';
 import { ProductDetail } from '../ui/pages';

@@ -115,6 +115,20 @@ describe('a message in the foreground', () => {
     },
   );
 
+  it('whose title is not a text shows an error view in its dialog, logged once, and Back closes it', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await listening();
+    // The browser's push hook passes the data on as it is given.
+    shell.push.deliverForeground({ ...productMessage(), title: { en: 'New in' } } as never);
+    await until(() => expect(screen.getByRole('alert')).toBeTruthy());
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0][0])).toMatch(/^page MessageDialog failed while drawing/);
+    appNavigator.back();
+    await until(() => expect(dialogs()).toBe(0));
+    expect(pageNames()).toEqual(['div']);
+    expect(document.querySelector('[data-blank]')).not.toBeNull();
+  });
+
   it('closes on a tap outside, opening nothing', async () => {
     await listening();
     shell.push.deliverForeground(productMessage());
@@ -159,13 +173,34 @@ describe('product routing', () => {
     ['another type', productMessage({ type: 'offer' })],
     ['no product id', { type: 'product', body: 'Kurti' }],
     ['no body', { type: 'product', product_id: '42' }],
-    ['a product id that is no whole number', productMessage({ product_id: '4.2' })],
   ])('opens nothing for %s', async (_label, data) => {
     await listening();
     shell.push.tap(data);
     await pause(150);
     expect(pageNames()).toEqual(['div']);
     expect(shell.sent('/fetch_single_product.php')).toEqual([]);
+  });
+
+  it.each([
+    ['a fraction', '4.2'],
+    ['a sign', '-42'],
+    ['spaces', ' 42'],
+    ['digits past the safe integer range', '12345678901234567891'],
+    ['four hundred nines', '9'.repeat(400)],
+    ['an empty id', ''],
+  ])('opens no product for an id with %s and leads to the frame', async (_label, id) => {
+    await listening();
+    shell.push.tap(productMessage({ product_id: id }));
+    await until(() => expect(pageNames()).toEqual(['HomeScreen']));
+    await pause(100);
+    expect(shell.sent('/fetch_single_product.php')).toEqual([]);
+  });
+
+  it('opens the largest safe id as it is', async () => {
+    await listening();
+    shell.push.tap(productMessage({ product_id: String(Number.MAX_SAFE_INTEGER) }));
+    await until(() => expect(shell.sent('/fetch_single_product.php')).toHaveLength(1));
+    expect(shell.sent('/fetch_single_product.php')[0].query.get('product_id')).toBe('9007199254740991');
   });
 
   it('leads to the frame when the product cannot be fetched', async () => {

@@ -1,8 +1,9 @@
 import type { HomeBloc } from '../blocs/home_bloc';
-import { unawaited } from '../blocs/streams';
+import { unawaited } from '../resources/streams';
 import { ProductModel } from '../models/product_model';
 import { platform } from '../platform/platform';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging';
+import { showFrame } from '../screen/lead_to_frame';
 import { appNavigator } from '../ui/framework';
 import { MessageDialog } from './message_dialog';
 import { MessageRedirectNotification } from './message_redirect_notification';
@@ -63,7 +64,10 @@ export class Notificationss {
   }
 }
 
-/** A "product" message opens the waiting page for its product; any other opens nothing. */
+/**
+ * A "product" message opens the waiting page for its product; any other opens nothing. One whose
+ * id names no product the store can have opens nothing either and leads to the frame.
+ */
 function openProductOf(message: PushMessage, bloc: HomeBloc): void {
   const { type, product_id: productId, body } = message.data;
   if (type !== 'product' || productId === undefined || body === undefined) return;
@@ -71,6 +75,7 @@ function openProductOf(message: PushMessage, bloc: HomeBloc): void {
   try {
     stub = ProductModel.fromPushMessage(productId, body);
   } catch {
+    showFrame(bloc, appNavigator);
     return;
   }
   unawaited(

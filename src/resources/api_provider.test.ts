@@ -132,6 +132,16 @@ describe('request bodies and shared headers', () => {
     expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
   });
 
+  it('sends "lang" "en" on a fresh install, before and after init', async () => {
+    const before = new Map<string, string>();
+    await api.post('/fetch_version.php', before);
+    await api.init();
+    const after = new Map<string, string>();
+    await api.postWithCookies('/fetch_version.php', after);
+    expect([before.get('lang'), after.get('lang')]).toEqual(['en', 'en']);
+    expect(lastRequest('/fetch_version.php').fields).toContainEqual(['lang', 'en']);
+  });
+
   it('reads "lang" from the preference "language" on init', async () => {
     await (await demo.client.fake.preferences()).setString('language', 'ar');
     await api.init();
@@ -160,16 +170,34 @@ describe('home answer', () => {
     });
   });
 
-  it('fails on a status other than 200 and keeps the last good answer', async () => {
-    await api.fetchBlocks('0');
-    await settle();
+  it('fails on a status other than 200 and keeps the last good answer, though the body is a home answer', async () => {
     const prefs = await demo.client.fake.preferences();
-    const good = prefs.getString('blocks');
+    // The kept copy differs from what the store serves, so a replacement shows.
+    const kept = (await api.fetchBlocks('0')).body.replace('"blocks"', '"blocks" ');
+    await settle();
+    await prefs.setString('blocks', kept);
     demo.store.failNext('/blocks_new.php', { kind: 'status', status: 500 });
     const failure = await api.fetchBlocks('0').catch((error: unknown) => error);
     const fresh = await demo.client.load<typeof import('./api_provider')>('./api_provider');
     expect(failure).toBeInstanceOf(fresh.StoreException);
     expect(String(failure)).toBe('Exception: Failed to load Blocks');
+    await settle();
+    expect(prefs.getString('blocks')).toBe(kept);
+  });
+
+  it.each([
+    [{ kind: 'malformed' } as const, 'no JSON'],
+    [{ kind: 'dropKey', path: 'blocks' } as const, 'no "blocks"'],
+    [{ kind: 'dropKey', path: 'settings' } as const, 'no "settings"'],
+    [{ kind: 'setValue', path: 'blocks.0.id', value: 'x' } as const, 'a block id that is a text'],
+  ])('keeps the last good answer when a 200 answer has %o (%s)', async (fault, _what) => {
+    await api.fetchBlocks('0');
+    await settle();
+    const prefs = await demo.client.fake.preferences();
+    const good = prefs.getString('blocks');
+    expect(good).not.toBeNull();
+    demo.store.failNext('/blocks_new.php', fault);
+    expect((await api.fetchBlocks('0')).status).toBe(200);
     await settle();
     expect(prefs.getString('blocks')).toBe(good);
   });

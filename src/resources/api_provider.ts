@@ -1,3 +1,4 @@
+import { BlocksModel } from '../models/blocks_model';
 import { isJsonObject, parseJson, stringifyJson } from '../models/json/json_value';
 import { productModelFromJson, type ProductModel } from '../models/product_model';
 import { encodeForm, type HttpResponse } from '../platform/http/http';
@@ -34,11 +35,15 @@ export function versionValue(versionName: string): string {
 /** Settings of the home answer whose values are payment secrets: never kept on the phone. */
 const secretSettings = ['key', 'salt'];
 
-/** The home answer as it is kept: secrets blanked; null when the text is no JSON object. */
+/**
+ * The home answer as it is kept: secrets blanked; null when the text does not read as a whole
+ * home record, so that a broken answer never replaces the last good home page.
+ */
 function redactedHomeAnswer(text: string): string | null {
   let answer: unknown;
   try {
     answer = parseJson(text);
+    BlocksModel.fromJson(answer);
   } catch {
     return null;
   }

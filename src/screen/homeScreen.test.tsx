@@ -79,6 +79,25 @@ describe('the frame', () => {
     await until(() => expect(buildRequests()).toEqual(times(3)));
   });
 
+  it('sends nothing when a page is pushed over it and popped back, nor when the search page opens and closes', async () => {
+    const bloc = await openFrame({ userId: 12 });
+    bloc._allProductSearchName.add(['Silk Saree']);
+    await until(() => expect(buildRequests()).toEqual(times(2)));
+    void appNavigator.push(<div data-over="" />);
+    await until(() => expect(document.querySelector('[data-over]')).not.toBeNull());
+    await pause(150);
+    appNavigator.pop();
+    await until(() => expect(document.querySelector('[data-over]')).toBeNull());
+    fireEvent.click(await screen.findByRole('button', { name: 'search' }));
+    await until(() => expect(screen.getByRole('textbox', { name: 'Search' })).toBeTruthy());
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await until(() => expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull());
+    await pause(200);
+    expect(buildRequests()).toEqual(times(2));
+    fireEvent.click(tab('Categories'));
+    await until(() => expect(buildRequests()).toEqual(times(3)));
+  });
+
   it('loads the store data once on opening', async () => {
     await openFrame();
     await until(() => expect(shell.sent('/company_profile.php')).toHaveLength(1));
@@ -110,7 +129,7 @@ describe('the frame', () => {
     await openFrame({ userId: 12 });
     await until(() => expect(buildRequests().favourites).toBe(2));
     fireEvent.click(tab('Cart'));
-    await until(() => expect(pendingBody()).toBe('CartPage'));
+    await until(() => expect(document.querySelector('[data-cart-page]')).not.toBeNull());
     expect(highlightedTabs()).toEqual(['Cart']);
     expect(cartIconColour()).toBe('rgb(255, 255, 255)');
   });

@@ -1,12 +1,12 @@
 import { createRef } from 'react';
 import type { Observable } from 'rxjs';
 import type { HomeBloc } from '../blocs/home_bloc';
-import { unawaited } from '../blocs/streams';
+import { unawaited } from '../resources/streams';
 import { encodeForm } from '../platform/http/http';
 import { platform } from '../platform/platform';
 import { Notificationss } from '../pushnotification/notificationss';
 import { ApiProvider } from '../resources/api_provider';
-import { ScreenState } from '../ui/framework';
+import { ScreenState, type MediaQueryData } from '../ui/framework';
 import { SizeConfig } from '../ui/utility/SizeConfig';
 import { FrameLayout, tabBodies } from './frame_layout';
 import { LoginForm } from '../ui/pages';
@@ -32,6 +32,11 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   _selectedIndex: number;
   private readonly cartCount: Observable<number>;
   private opening = false;
+  /** A tab tap asks for a build of the frame's own, whatever else redraws it. */
+  private tapped = false;
+  /** The metrics of the last draw, and those the shopper's data was last asked for. */
+  private drawnWith: MediaQueryData | null = null;
+  private askedWith: MediaQueryData | null = null;
 
   constructor(props: HomeScreenProps) {
     super(props);
@@ -55,17 +60,27 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     super.componentDidMount();
     this.opening = false;
     // The opening steps are followed by one build, as the first draw already was.
-    if (this._selectedIndex !== drawn) this.forceUpdate();
-    else this.built();
+    if (this._selectedIndex !== drawn) {
+      this.tapped = true;
+      this.forceUpdate();
+    } else {
+      this.built();
+    }
   }
 
+  /**
+   * The frame builds on its own occasions only: a tab tap and a change of the metrics it reads.
+   * Pages pushed over it or popped back to it, and the search page, redraw nothing of its own.
+   */
   override componentDidUpdate(): void {
     super.componentDidUpdate();
-    this.built();
+    if (this.tapped || this.drawnWith !== this.askedWith) this.built();
   }
 
   /** Every build reads the user id again and asks for the shopper's data. */
   private built(): void {
+    this.tapped = false;
+    this.askedWith = this.drawnWith;
     unawaited('getUid', this.getUid());
   }
 
@@ -115,11 +130,14 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   boombarTap = (index: number): void => {
     this._selectedIndex = index;
     if (this.uid === 0 && index === 2) this._selectedIndex = signInBody;
-    if (!this.opening) this.redraw();
+    if (this.opening) return;
+    this.tapped = true;
+    this.redraw();
   };
 
   override render() {
     SizeConfig.init(this);
+    this.drawnWith = SizeConfig.mediaQuery;
     const homeBloc = this.props.homeBloc;
     const bodies = [...tabBodies(homeBloc), <LoginForm homeBloc={homeBloc} />];
     return (

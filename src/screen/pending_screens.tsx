@@ -4,7 +4,7 @@
  * screen replaces the export.
  */
 import type { HomeBloc } from '../blocs/home_bloc';
-import type { ProductModel } from '../models/product_model';
+import type { DropShipMap } from '../ui/checkout/drop_ship';
 import { PendingScreen } from './pending_screen';
 
 export interface BlocOnlyProps {
@@ -13,10 +13,6 @@ export interface BlocOnlyProps {
 
 export function Categories(props: BlocOnlyProps) {
   return <PendingScreen name="Categories" args={{ ...props }} />;
-}
-
-export function CartPage(props: BlocOnlyProps) {
-  return <PendingScreen name="CartPage" args={{ ...props }} />;
 }
 
 export function UserAccount(props: BlocOnlyProps) {
@@ -43,17 +39,6 @@ export interface ProductListProps {
 
 export function ProductList(props: ProductListProps) {
   return <PendingScreen name="ProductList" args={{ ...props }} />;
-}
-
-export interface ProductDetailProps {
-  homeBloc: HomeBloc;
-  product: ProductModel;
-  is_notification?: boolean;
-  product_type?: string;
-}
-
-export function ProductDetail({ is_notification = false, product_type = '', ...rest }: ProductDetailProps) {
-  return <PendingScreen name="ProductDetail" args={{ ...rest, is_notification, product_type }} />;
 }
 
 export interface ResetPasswordProps {
@@ -91,4 +76,20 @@ export interface SearchProductProps {
 
 export function SearchProduct(props: SearchProductProps) {
   return <PendingScreen name="SearchProduct" args={{ ...props }} />;
+}
+
+export interface CheckoutOnePageProps {
+  homeBloc: HomeBloc;
+  /** The billing postcode, or the drop-shipping postal code with drop shipping. */
+  pincode: string;
+  /** The billing country, or "INDIA" with drop shipping. */
+  country: string;
+  billingId: string;
+  /** The payment method the first review marked as chosen. */
+  reviewMethodId: string;
+  dropShipMap: DropShipMap;
+}
+
+export function CheckoutOnePage({ dropShipMap, ...rest }: CheckoutOnePageProps) {
+  return <PendingScreen name="CheckoutOnePage" args={{ ...rest, ...dropShipMap }} />;
 }

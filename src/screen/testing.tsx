@@ -9,7 +9,8 @@ import type { HttpClient } from '../platform/http/http';
 import { FakeLaunchLink } from '../platform/launch_link';
 import { FakePushMessaging, type PushMessage } from '../platform/push_messaging';
 import { ApiProvider } from '../resources/api_provider';
-import { appNavigator, NavigatorHost, pageNameOf, type Navigator } from '../ui/framework';
+import { appNavigator, NavigatorHost, onCaughtError, pageNameOf, type Navigator } from '../ui/framework';
+import { installPromptPresenter } from '../ui/prompts/prompt_presenter';
 
 export interface ShellOptions {
   /** Stored as "userid" before anything runs. */
@@ -54,9 +55,10 @@ export async function startShell(options: ShellOptions = {}): Promise<Shell> {
   ApiProvider.instance().lang = 'en';
   if (options.userId !== undefined) await (await fake.preferences()).setInt('userid', options.userId);
   vi.spyOn(HomeBloc.prototype, 'checkUpdate').mockResolvedValue();
+  installPromptPresenter();
   void appNavigator.pushAndRemoveAll(<div data-blank="" />);
   const host = <NavigatorHost navigator={appNavigator} />;
-  render(options.wrap ? options.wrap(host) : host);
+  render(options.wrap ? options.wrap(host) : host, { onCaughtError });
   return {
     store,
     fake,

@@ -7,7 +7,7 @@ import { MessageModel } from '../../models/message';
 import { platform } from '../../platform/platform';
 import { StoreException, type FormMap } from '../../resources/api_provider';
 import type { HomeBloc } from '../home_bloc';
-import { unawaited } from '../streams';
+import { unawaited } from '../../resources/streams';
 import { decoded, encodedPath, formOf, loadUserId } from './common';
 
 const appName = 'Tarsil Wholesale';

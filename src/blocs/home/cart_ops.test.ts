@@ -1,13 +1,15 @@
 import { map } from 'rxjs';
+import { parseJson, type JsonObject } from '../../models/json/json_value';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../../../demo-store/fixtures/catalogue';
 import type { FormMap } from '../../resources/api_provider';
 import type { HomeBloc } from '../home_bloc';
+import { formOf } from './common';
 import { demoStorePerTest, failureOf, landed, record } from './testing';
 
 const shopper = 101;
 // Catalogues that are sold whole and in stock, so that the store takes them into a cart.
-const products = catalogue.catalogues.filter((entry) => entry.stockStatus !== 'out of stock').slice(0, 13);
+const products = catalogue.catalogues.filter((entry) => entry.stockStatus !== 'out of stock').slice(0, 20);
 
 const demo = demoStorePerTest();
 let bloc: HomeBloc;
@@ -107,7 +109,7 @@ describe('cart', () => {
     expect(cartLoads()).toBe(before + 1);
   });
 
-  it('drops a removed line from the published cart before the store answers', async () => {
+  it('drops a removed line from the published cart before the store answers, and back when the request fails', async () => {
     await signedIn();
     await bloc.addToCart(addForm(products[0].id));
     await landed();
@@ -117,8 +119,10 @@ describe('cart', () => {
     demo.store.failNext('/carts.php', { kind: 'drop' });
     await failureOf(bloc.removeItemFromCart(line.key));
     await landed();
-    expect(sizes).toEqual([1, 0]);
-    const removal = demo.store.requestsTo('/carts.php').slice(-1)[0];
+    // The failed removal shows the line again; the reload then shows the store's cart, which the
+    // dropped answer had already changed.
+    expect(sizes).toEqual([1, 0, 1, 0]);
+    const removal = demo.store.requestsTo('/carts.php').filter((r) => r.query.has('CID'))[0];
     expect(removal.query.get('action')).toBe('remove_cart');
     expect(removal.query.get('CID')).toBe(line.key);
     expect(removal.query.get('pre_book')).toBe('');
@@ -176,35 +180,86 @@ describe('cart', () => {
   });
 
   it.each([
-    [{ kind: 'drop' } as const, 'a failed request'],
+    [{ kind: 'drop' } as const, 'a lost answer'],
     [{ kind: 'malformed' } as const, 'an unreadable answer'],
     [{ kind: 'dropKey', path: 'success' } as const, 'an answer without "success"'],
-  ])('an add clears addingToCart after %o (%s) and starts no reload', async (fault, _what) => {
+  ])('an add clears addingToCart after %o (%s) and reloads the cart the store kept', async (fault, _what) => {
     await signedIn();
     const busy = record(bloc.addingToCart);
+    const counts = record(bloc.cartCount);
+    // The store takes the line; only its answer is spoilt.
     demo.store.failNext('/carts.php', fault);
     await failureOf(bloc.addToCart(addForm(products[0].id)));
     await landed();
     expect(busy).toEqual([true, false]);
-    expect(cartLoads()).toBe(0);
+    expect(cartLoads()).toBe(1);
+    expect(counts).toEqual([1]);
   });
 
   it.each([
-    [{ kind: 'drop' } as const, 'a failed request'],
-    [{ kind: 'malformed' } as const, 'an unreadable answer'],
-  ])('a quantity change takes the busy mark off after %o (%s)', async (fault, _what) => {
+    ['increaseQty', { kind: 'drop' } as const],
+    ['increaseQty', { kind: 'malformed' } as const],
+    ['decreaseQty', { kind: 'drop' } as const],
+    ['decreaseQty', { kind: 'malformed' } as const],
+  ] as const)('%s takes the busy mark off the line after %o, publishing it', async (operation, fault) => {
     await signedIn();
     await bloc.addToCart(addForm(products[0].id));
     await landed();
     const [line] = lines();
-    const carts = record(bloc.cart);
+    // Taken as each value arrives: the edit is made in place on the kept lines.
+    const busy = record(bloc.cart.pipe(map((cart) => cart.cartContents?.[0].isUpdating)));
+    await landed();
     const loads = cartLoads();
     demo.store.failNext('/carts.php', fault);
-    await failureOf(bloc.increaseQty(line.key, line.quantity));
+    await failureOf(bloc[operation](line.key, 2));
     await landed();
-    expect(line.isUpdating).toBe(false);
-    expect(carts.slice(-1)[0].cartContents?.[0].isUpdating).toBe(false);
+    expect(busy).toEqual([false, true, false]);
     expect(cartLoads()).toBe(loads);
+  });
+
+  it.each([
+    ['increaseQty', (b: HomeBloc, key: string) => b.increaseQty(key, 1)],
+    ['decreaseQty', (b: HomeBloc, key: string) => b.decreaseQty(key, 2)],
+    ['removeItemFromCart', (b: HomeBloc, key: string) => b.removeItemFromCart(key)],
+  ])('%s sets addingToCart false when its answer arrives', async (_name, run) => {
+    await signedIn();
+    await bloc.addToCart(addForm(products[0].id));
+    await landed();
+    bloc._addingToCart.add(true);
+    const busy = record(bloc.addingToCart);
+    await run(bloc, lines()[0].key);
+    expect(busy).toEqual([true, false]);
+    await landed();
+  });
+
+  it('removing one line of two keeps the other on screen before the store answers', async () => {
+    await signedIn();
+    await bloc.addToCart(addForm(products[0].id));
+    await bloc.addToCart(addForm(products[1].id));
+    await landed();
+    const [gone, kept] = lines();
+    const shown = record(bloc.cart.pipe(map((cart) => cart.cartContents?.map((l) => l.key))));
+    demo.store.failNext('/carts.php', { kind: 'drop' });
+    await failureOf(bloc.removeItemFromCart(gone.key));
+    await landed();
+    expect(shown).toEqual([[gone.key, kept.key], [kept.key]]);
+  });
+
+  it('signed out publishes a count of 0 even when the store answers with lines', async () => {
+    await signedIn();
+    await bloc.addToCart(addForm(products[0].id));
+    await landed();
+    const answer = await bloc.apiProvider.post(
+      '/carts.php',
+      formOf({ UserID: String(shopper), action: 'cart' }),
+    );
+    const shopperLines = (parseJson(answer.body) as JsonObject).cartContents;
+    await signedIn(null);
+    const counts = record(bloc.cartCount);
+    demo.store.failNext('/carts.php', { kind: 'setValue', path: 'cartContents', value: shopperLines });
+    await bloc.getCart();
+    expect(lines()).toHaveLength(1);
+    expect(counts).toEqual([0]);
   });
 
   it.each([
@@ -253,7 +308,7 @@ describe('wishlist', () => {
     expect(fresh.wishListProducts).toHaveLength(13);
     expect(more).toEqual([false]);
     expect(lists.map((list) => list.length)).toEqual([10, 13]);
-    expect(new Set(fresh.wishListIds)).toEqual(new Set(products.map((p) => p.id)));
+    expect(new Set(fresh.wishListIds)).toEqual(new Set(products.slice(0, 13).map((p) => p.id)));
     expect(demo.store.requestsTo('/fav.php').slice(-1)[0].fields).toEqual([
       ['user_id', String(shopper)],
       ['page', '2'],
@@ -266,6 +321,20 @@ describe('wishlist', () => {
     expect(fresh.wishListProducts).toHaveLength(13);
     expect(lists.map((list) => list.length)).toEqual([10, 13, 13]);
     expect(more).toEqual([false, false]);
+  });
+
+  it.each([
+    ['a second page of 10 leaves it without a value', 20, []],
+    ['a second page of 9 ends it', 19, [false]],
+  ])('%s', async (_label, wishes, expected) => {
+    await signedIn();
+    await wish(wishes);
+    const fresh = await signedIn();
+    const more = record(fresh.hasMoreItemsItems);
+    await fresh.getWishList();
+    await fresh.loadMoreWishList();
+    expect(fresh.wishListProducts).toHaveLength(wishes);
+    expect(more).toEqual(expected);
   });
 
   it('a first page of 3 is the last', async () => {

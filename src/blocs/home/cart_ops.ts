@@ -4,7 +4,7 @@ import { RecordError } from '../../models/json/fields';
 import { productModelFromJson } from '../../models/product_model';
 import type { FormMap } from '../../resources/api_provider';
 import type { HomeBloc } from '../home_bloc';
-import { unawaited } from '../streams';
+import { unawaited } from '../../resources/streams';
 import { decoded, encodedPath, expectOk, formOf, loadUserId } from './common';
 
 /** A wishlist page of fewer products than this is the last one. */
@@ -45,16 +45,15 @@ export async function getCart(bloc: HomeBloc): Promise<void> {
 export async function addToCart(bloc: HomeBloc, form: FormMap): Promise<AddToCartErrorModel> {
   // A pre-book add shows no busy mark of its own.
   if (!form.has('pre_book')) bloc._addingToCart.add(true);
-  let body: string;
   try {
-    body = (await bloc.apiProvider.post('/carts.php?action=add_to_cart', form)).body;
+    const answer = await bloc.apiProvider.post('/carts.php?action=add_to_cart', form);
+    return addToCartErrorModelFromJson(answer.body);
   } finally {
-    // Also after a failed request, so that the add button never stays busy.
+    // Also after a failure, so that the add button never stays busy; and the store may have
+    // taken the line although its answer was lost or unreadable, so the badge follows a reload.
     bloc._addingToCart.add(false);
+    unawaited('getCart', getCart(bloc));
   }
-  const model = addToCartErrorModelFromJson(body);
-  unawaited('getCart', getCart(bloc));
-  return model;
 }
 
 export function increaseQty(bloc: HomeBloc, key: string, quantity: number): Promise<AddToCartErrorModel> {
@@ -97,16 +96,32 @@ async function changeQuantity(bloc: HomeBloc, key: string, quantity: number): Pr
 export async function removeItemFromCart(bloc: HomeBloc, key: string): Promise<AddToCartErrorModel> {
   const userId = await loadUserId(bloc);
   const cart = bloc.shoppingCart;
-  if (cart.cartContents !== null) cart.cartContents = cart.cartContents.filter((line) => line.key !== key);
+  const lines = cart.cartContents;
+  const at = lines === null ? -1 : lines.findIndex((line) => line.key === key);
+  const removed = at < 0 || lines === null ? undefined : lines[at];
+  if (lines !== null) cart.cartContents = lines.filter((line) => line.key !== key);
   publishCart(bloc, cart);
-  const answer = await bloc.apiProvider.post(
-    encodedPath`/carts.php?action=remove_cart&CID=${key}&UserID=${userId}&pre_book=`,
-    new Map(),
-  );
-  bloc._addingToCart.add(false);
-  const model = addToCartErrorModelFromJson(answer.body);
-  unawaited('getCart', getCart(bloc));
-  return model;
+  try {
+    const answer = await bloc.apiProvider.post(
+      encodedPath`/carts.php?action=remove_cart&CID=${key}&UserID=${userId}&pre_book=`,
+      new Map(),
+    );
+    bloc._addingToCart.add(false);
+    const model = addToCartErrorModelFromJson(answer.body);
+    unawaited('getCart', getCart(bloc));
+    return model;
+  } catch (error) {
+    // The line is shown again until a reload says otherwise; the store may still hold it.
+    const shown = cart.cartContents;
+    if (removed !== undefined && bloc.shoppingCart === cart && shown !== null) {
+      if (!shown.some((line) => line.key === key)) {
+        cart.cartContents = [...shown.slice(0, at), removed, ...shown.slice(at)];
+        publishCart(bloc, cart);
+      }
+    }
+    unawaited('getCart', getCart(bloc));
+    throw error;
+  }
 }
 
 export async function getWishList(bloc: HomeBloc): Promise<void> {

@@ -9,9 +9,9 @@ import { orderFromJson, type Order } from '../../models/orders_model';
 import { AreaModel } from '../../models/stae_city_model';
 import type { HttpResponse } from '../../platform/http/http';
 import { platform } from '../../platform/platform';
-import type { FormMap } from '../../resources/api_provider';
+import { StoreException, type FormMap } from '../../resources/api_provider';
 import type { HomeBloc } from '../home_bloc';
-import { unawaited } from '../streams';
+import { unawaited } from '../../resources/streams';
 import { decoded, encodedPath, expectOk, formOf, loadUserId } from './common';
 
 /** A page of the order list holding fewer orders than this is the last one. */
@@ -200,11 +200,28 @@ export async function updateOrderReview2(
 /** Saves the billing address that the checkout address page put into `addressFormData`. */
 export async function updateAddress(bloc: HomeBloc): Promise<void> {
   const userId = await loadUserId(bloc);
-  await bloc.apiProvider.post(
+  const response = await bloc.apiProvider.post(
     encodedPath`/address_multiple.php?AddressAction=4&UserID=${userId}`,
     bloc.addressFormData,
   );
   unawaited('updateAddress: getCustomerDetails', bloc.getCustomerDetails());
+  expectOk(response, 'Failed to update address');
+  refusalOf(response);
+}
+
+/** Fails with the store's message when the answer is an object whose "status" is false. */
+function refusalOf(response: HttpResponse): void {
+  let answer: unknown;
+  try {
+    answer = decoded(response);
+  } catch {
+    // An answer that is not JSON says nothing either way.
+    return;
+  }
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return;
+  const fields = answer as Record<string, unknown>;
+  if (fields.status !== false) return;
+  throw new StoreException(typeof fields.message === 'string' ? fields.message : 'Failed to update address');
 }
 
 export async function fetchCoupon(bloc: HomeBloc, userId: string): Promise<CouponModel> {

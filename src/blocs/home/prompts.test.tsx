@@ -32,6 +32,10 @@ async function start({ app = '0.13.1', os = androidOs, userId }: Start = {}): Pr
   client.fake.os = os;
   bloc = client.bloc;
   ui = await client.load<Framework>('../ui/framework');
+  const views = await client.load<typeof import('../../ui/prompts/prompt_presenter')>(
+    '../ui/prompts/prompt_presenter',
+  );
+  views.installPromptPresenter();
   render(<ui.FrameworkRoot home={<p>Home page</p>} />);
   return bloc;
 }

@@ -1,24 +1,12 @@
-import { createElement, type ReactElement } from 'react';
 import { Fields } from '../../models/json/fields';
 import { platform } from '../../platform/platform';
 import { versionValue } from '../../resources/api_provider';
-import { appNavigator, dropFocus, screenMetrics, showSnackBar } from '../../ui/framework';
-import { AppColors, Color } from '../../ui/utility/color';
 import type { HomeBloc } from '../home_bloc';
-import { unawaited } from '../streams';
+import { presenter, type PresentedView } from '../presenter';
+import { unawaited } from '../../resources/streams';
 import { decoded } from './common';
-import {
-  BlocAppBar,
-  IosAlert,
-  LoadingBox,
-  LogoLoader,
-  SnackBarMessage,
-  StandardAlert,
-  type AlertProps,
-} from './prompt_views';
 
 const versionPath = '/fetch_version.php';
-const maintenanceBarrier = new Color(0x1fffffff);
 
 /** The latest version texts each bloc was told of, for comparing versions part by part. */
 interface KnownVersions {
@@ -142,7 +130,7 @@ export async function checkUpdate(bloc: HomeBloc): Promise<void> {
 /** The update prompt; nothing closes it, so the shopper must update. */
 export async function showVersionDialog(bloc: HomeBloc, version: string): Promise<void> {
   const { isIOS } = platform().os;
-  const alert: AlertProps = {
+  await presenter().updatePrompt({
     title: `New Update Available V.${version}`,
     message: 'There is a newer version of app available please update it now.',
     action: {
@@ -152,12 +140,7 @@ export async function showVersionDialog(bloc: HomeBloc, version: string): Promis
         unawaited('launchURL', launchURL(bloc, link));
       },
     },
-  };
-  const dialog = appNavigator.showDialog(
-    isIOS ? createElement(IosAlert, alert) : createElement(StandardAlert, alert),
-    { barrierColor: AppColors.barrier, barrierDismissible: false, canPop: false, bare: isIOS },
-  );
-  await dialog.closed;
+  });
 }
 
 /** The maintenance notice: title, message, and an optional button that signs out or opens its link. */
@@ -173,16 +156,7 @@ export function maintanceDialog(bloc: HomeBloc, parts: string[]): void {
             else if (link !== undefined) unawaited('launchURL', launchURL(bloc, link));
           },
         };
-  appNavigator.showDialog(
-    createElement(IosAlert, {
-      title,
-      message,
-      action,
-      plainAction: true,
-      centreAction: !platform().os.isIOS,
-    }),
-    { barrierColor: maintenanceBarrier, barrierDismissible: false, canPop: false, bare: true },
-  );
+  presenter().maintenanceNotice({ title, message, action });
 }
 
 /** The kinds of link that the app's screens open: web pages, calls, mail and WhatsApp. */
@@ -205,39 +179,20 @@ export async function launchURL(_bloc: HomeBloc, url: string): Promise<void> {
 }
 
 export function showInSnackBar(_bloc: HomeBloc, message: string, success: boolean): void {
-  dropFocus();
-  showSnackBar({
-    content: createElement(SnackBarMessage, { message }),
-    backgroundColor: success ? AppColors.green : AppColors.red,
-    behavior: 'floating',
-    duration: 3000,
-  });
+  presenter().snackBar(message, success);
 }
 
-export function appBar(_bloc: HomeBloc, title: string): ReactElement {
-  return createElement(BlocAppBar, { title });
+export function appBar(_bloc: HomeBloc, title: string): PresentedView {
+  return presenter().appBar(title);
 }
 
-export function logoLoader(_bloc: HomeBloc): ReactElement {
-  return createElement(LogoLoader);
+export function logoLoader(_bloc: HomeBloc): PresentedView {
+  return presenter().logoLoader();
 }
 
 /** Opens the modal loading box; the caller closes it (a pop) when its work ends. */
 export function loading(_bloc: HomeBloc): void {
-  const { width, height } = screenMetrics.value;
-  const side = width / 2 - 50;
-  const margins = {
-    left: side,
-    top: height / 2 - 50,
-    right: side,
-    bottom: platform().os.isAndroid ? height / 2 - 50 : height / 2 - 100,
-  };
-  appNavigator.showDialog(createElement(LoadingBox, { margins }), {
-    barrierColor: AppColors.barrier,
-    barrierDismissible: true,
-    canPop: true,
-    bare: true,
-  });
+  presenter().loading();
 }
 
 /** "Rs. " and the amount with its digits grouped by three: 1234567 gives "Rs. 1,234,567". */

@@ -21,6 +21,8 @@ describe('CartModel', () => {
       variation: 'XL',
       formatedPrice: '&#8377;1,800.00',
       extraStichName: 'Lining,Piping',
+      removeUrl: '4101',
+      addons: [{ name: 'Piping', price: '50' }],
     });
     expect(second).toMatchObject({ variation: null, lineTax: null, data: null, addons: null, removeUrl: '' });
     expect(model.cart_totals).toEqual({
@@ -170,6 +172,16 @@ describe('CartModel', () => {
     );
     expect(stringifyJson(json)).toContain('"line_tax":"90","data":{}');
     expect(stringifyJson(json)).toContain('"price":150.0,"regular_price":180.0');
+  });
+
+  it('reads the session amounts, the coupon ones included', () => {
+    const json = (answer('cart') as { cart_session_data: unknown }).cart_session_data;
+    expect(CartSessionData.fromJson(json)).toMatchObject({
+      total: 2520,
+      taxes: [{ '1': 120 }],
+      couponDiscountAmounts: [240],
+      couponDiscountTaxAmounts: [12],
+    });
   });
 
   it('writes session data back with absent lists as null', () => {

@@ -105,7 +105,7 @@ describe('banner carousels', () => {
       expect(container.querySelector('[data-carousel]')!.getAttribute('data-carousel')).toBe(layout);
       const slides = [...container.querySelectorAll('.swiper-slide')];
       const copy = slides.filter((slide) => slide.getAttribute('data-item') === '1').at(-1)!;
-      fireEvent.click(copy.querySelector('.MuiButtonBase-root')!);
+      fireEvent.click(copy.querySelector('[data-tap]')!);
       expect(tapped).toEqual([block.children[1]]);
     },
   );
@@ -119,7 +119,7 @@ describe('banner carousels', () => {
       'rgb(51, 102, 153)',
     ]);
     expect(styleOf(plain.querySelector('[data-dots]'), 'margin-bottom')).toBe('15px');
-    expect(styleOf(plain.querySelector('[data-card]'), 'margin')).toBe('0px 12px 10px 14px');
+    expect(styleOf(plain.querySelector('[data-card]'), '--card-margin')).toBe('0 12px 10px 14px');
     cleanup();
 
     const framed = draw(<BannerSlider1 block={block} onBannerTap={() => {}} />).container;
@@ -128,7 +128,7 @@ describe('banner carousels', () => {
     expect(styleOf(frame, 'padding')).toBe('8px 12px 10px 14px');
     expect(styleOf(frame, 'border-radius')).toBe('12px');
     expect(styleOf(framed.querySelector('[data-dot="current"]'), 'background-color')).toBe('rgb(4, 97, 143)');
-    expect(framed.querySelector('img')!.style.objectFit).toBe('contain');
+    expect(framed.querySelector('img')!.getAttribute('data-fit')).toBe('contain');
     cleanup();
 
     const stacked = draw(<BannerSlider2 block={block} onBannerTap={() => {}} />).container;
@@ -174,7 +174,7 @@ describe('BannerGridList', () => {
     const tapped: Child[] = [];
     const block = blockOf({ style: 'grid', children: three });
     const { container } = draw(<BannerGridList block={block} onBannerTap={(child) => tapped.push(child)} />);
-    fireEvent.click(container.querySelectorAll('.MuiButtonBase-root')[2]);
+    fireEvent.click(container.querySelectorAll('[data-tap]')[2]);
     expect(tapped).toEqual([block.children[2]]);
   });
 });

@@ -1,9 +1,8 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import type { Color } from '../utility/color';
 import { LazyGrid } from '../widgets/lazy_grid';
 import type { BlockLayout } from './block_layout';
+import styles from './block_card.module.css';
 
 export type CardShape = { radius: number } | 'stadium';
 
@@ -17,6 +16,8 @@ export interface BlockCardProps {
   /** The ink splash of a tap; the toolkit's default when absent. */
   splash?: Color;
   children: ReactNode;
+  /** Static classes of the caller's own module. */
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -29,45 +30,56 @@ export function elevationStep(elevation: number): number {
   return Math.max(0, Math.min(24, Math.round(elevation)));
 }
 
-/** A card that clips its content to its shape, tappable as a whole with an ink splash over the content. */
-export function BlockCard({ shape, elevation, margin, onTap, splash, children, style }: BlockCardProps) {
-  const radius = cornerRadius(shape);
+type CardVars = CSSProperties & Record<`--${string}`, string | number>;
+
+/** Space and Enter press a focused card, as they press a button. */
+function pressKey(onTap: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onTap();
+  };
+}
+
+/** A card that clips its content to its shape, tappable as a whole with a splash over the content. */
+export function BlockCard({
+  shape,
+  elevation,
+  margin,
+  onTap,
+  splash,
+  children,
+  className: own = '',
+  style,
+}: BlockCardProps) {
+  const vars: CardVars = {
+    '--card-margin': typeof margin === 'number' ? `${margin}px` : margin,
+    ...(shape !== 'stadium' && { '--card-radius': `${shape.radius}px` }),
+    ...(splash && { '--card-splash': splash.css }),
+    ...style,
+  };
+  const className = `${styles.card} ${shape === 'stadium' ? styles.stadium : ''} ${styles[`e${elevationStep(elevation)}`]} ${own}`;
   return (
-    <Paper
+    <div
       data-card={shape === 'stadium' ? 'stadium' : `radius-${shape.radius}`}
-      elevation={elevationStep(elevation)}
-      style={{
-        margin,
-        borderRadius: radius,
-        overflow: 'hidden',
-        position: 'relative',
-        // Anti-aliased clipping of pictures to rounded corners.
-        isolation: 'isolate',
-        ...style,
-      }}
+      className={className}
+      style={vars}
     >
       {onTap ? (
-        <ButtonBase
-          component="div"
+        <div
+          role="button"
+          tabIndex={0}
+          data-tap
+          className={styles.tap}
           onClick={onTap}
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            justifyContent: 'flex-start',
-            width: '100%',
-            height: '100%',
-            textAlign: 'inherit',
-            font: 'inherit',
-            ...(splash && { '& .MuiTouchRipple-child': { backgroundColor: splash.css } }),
-          }}
+          onKeyDown={pressKey(onTap)}
         >
           {children}
-        </ButtonBase>
+        </div>
       ) : (
         children
       )}
-    </Paper>
+    </div>
   );
 }
 
@@ -89,7 +101,8 @@ export function PaintedTile({ mark, color, radius, elevation, onTap, children }:
   return (
     <div
       {...mark}
-      style={{ position: 'absolute', inset: 0, backgroundColor: color.css, borderRadius: radius }}
+      className={styles.tile}
+      style={{ '--tile-color': color.css, '--card-radius': `${radius}px` } as CardVars}
     >
       <BlockCard
         shape={{ radius }}
@@ -97,7 +110,6 @@ export function PaintedTile({ mark, color, radius, elevation, onTap, children }:
         margin={0}
         onTap={onTap}
         splash={color.withOpacity(0.1)}
-        style={{ height: '100%' }}
       >
         {children}
       </BlockCard>

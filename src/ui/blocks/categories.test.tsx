@@ -52,7 +52,7 @@ describe('which categories a view shows', () => {
       />,
     );
     expect(shownIds(container)).toEqual(ids);
-    fireEvent.click(container.querySelectorAll(`[data-category="${ids[1]}"] .MuiButtonBase-root`)[0]);
+    fireEvent.click(container.querySelectorAll(`[data-category="${ids[1]}"] [data-tap]`)[0]);
     expect(taps).toHaveLength(1);
     expect(taps[0][0].id).toBe(ids[1]);
     expect(taps[0][1]).toBe(categories);
@@ -73,9 +73,12 @@ describe('category grids', () => {
       <CategoryGridList block={block} categories={categories} onCategoryTap={() => {}} />,
     );
     const tile = container.querySelector<HTMLElement>('[data-category="11"]')!;
-    expect([tile.style.backgroundColor, tile.style.borderRadius]).toEqual(['rgb(255, 238, 221)', '12px']);
+    expect([
+      tile.style.getPropertyValue('--tile-color'),
+      tile.style.getPropertyValue('--card-radius'),
+    ]).toEqual(['rgba(255, 238, 221, 1)', '12px']);
     expect(tile.querySelector('[data-card]')!.getAttribute('data-card')).toBe('radius-12');
-    expect(tile.querySelector('img')!.style.objectFit).toBe('contain');
+    expect(tile.querySelector('img')!.getAttribute('data-fit')).toBe('contain');
     expect(tile.textContent).toBe('Silk Sarees');
     const row = container.querySelector<HTMLElement>('[data-grid-row]')!;
     expect(row.style.gridTemplateColumns).toBe('repeat(3, minmax(0, 1fr))');
@@ -156,7 +159,7 @@ describe('category strips', () => {
       expect(box.style.backgroundColor).toBe('rgb(255, 238, 221)');
       expect(container.querySelector('[data-list-header]')!.textContent).toBe('New Arrivals');
       expect(container.querySelector('[data-see-all]')).toBeNull();
-      expect(container.querySelector('img')!.style.objectFit).toBe(fit);
+      expect(container.querySelector('img')!.getAttribute('data-fit')).toBe(fit);
     },
   );
 

@@ -121,7 +121,7 @@ describe('BrandScrollList', () => {
     expect(tiles).toHaveLength(2);
     expect([tiles[0].style.width, tiles[0].style.padding]).toEqual(['300px', '0px 3px']);
     expect(tiles[0].querySelector('[data-card]')!.getAttribute('data-card')).toBe('stadium');
-    expect(tiles[0].querySelector('img')!.style.objectFit).toBe('contain');
+    expect(tiles[0].querySelector('img')!.getAttribute('data-fit')).toBe('contain');
     expect(tiles[0].textContent).toBe('Cotton Kings');
   });
 

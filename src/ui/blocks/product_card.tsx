@@ -1,11 +1,14 @@
-import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
+import type { ReactNode, SyntheticEvent } from 'react';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { ProductModel } from '../../models/product_model';
 import { Floatingribbonss } from '../../floatingribin/floatingribin';
 import { AppColors, Color } from '../utility/color';
 import { parseHtmlString } from '../utility/hexa_color';
 import { FitText } from '../widgets/fit_text';
+import { Icon } from '../widgets/icons';
 import { NetworkImage } from '../widgets/network_image';
+import { BlockCard } from './block_card';
+import styles from './product_card.module.css';
 import { firstImageOf, priceText } from './product_grid_list';
 
 /** The stock ribbon's colour, from the stock text in any case. */
@@ -22,45 +25,13 @@ export function stockColor(stockStatus: string): Color {
   }
 }
 
-const discountPink = new Color(0xffe91e63);
-const amber = new Color(0xffffc107);
 export const pictureHeight = 250;
 
 /** A diagonal band across the top start corner. */
 function CornerBanner({ text }: { text: string }) {
   return (
-    <div
-      data-discount
-      style={{
-        position: 'absolute',
-        top: 0,
-        insetInlineStart: 0,
-        width: 80,
-        height: 80,
-        overflow: 'hidden',
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          top: 16,
-          left: -34,
-          width: 120,
-          height: 12,
-          transform: 'rotate(-45deg)',
-          backgroundColor: discountPink.css,
-          boxShadow: '0 0 6px rgba(0, 0, 0, 0.5)',
-          color: '#fff',
-          fontSize: 10.2,
-          fontWeight: 900,
-          lineHeight: 1.0,
-          textAlign: 'center',
-          whiteSpace: 'pre',
-        }}
-      >
-        {text}
-      </div>
+    <div data-discount className={styles.corner}>
+      <div className={styles.cornerBand}>{text}</div>
     </div>
   );
 }
@@ -68,17 +39,13 @@ function CornerBanner({ text }: { text: string }) {
 function StockRibbon({ status }: { status: string }) {
   const color = stockColor(status);
   return (
-    <div data-stock={color.css} style={{ position: 'absolute', bottom: 0, insetInlineStart: 0 }}>
+    <div data-stock={color.css} className={styles.stock}>
       <Floatingribbonss
         baseChild={null}
-        baseDecoration={{ background: 'transparent' }}
+        baseDecoration={clear}
         baseWidth={175}
         height={30}
-        child={
-          <span style={{ width: '100%', textAlign: 'center', color: '#fff', fontSize: 12, fontWeight: 700 }}>
-            {status}
-          </span>
-        }
+        child={<span className={styles.stockText}>{status}</span>}
         bandHeight={21}
         shadowColor={color}
         color={color}
@@ -88,58 +55,31 @@ function StockRibbon({ status }: { status: string }) {
   );
 }
 
+const clear = { background: 'transparent' };
+
 /** The price label: the price alone, or with the struck list price when there is a discount. */
 function PriceRibbon({ product, homeBloc }: { product: ProductModel; homeBloc: HomeBloc }) {
   const plain = product.discount === '0';
-  const white: CSSProperties = { color: '#fff', fontWeight: 700 };
   const price = priceText(product);
   return (
-    <div
-      data-price-ribbon={plain ? 'plain' : 'discount'}
-      style={{ padding: '0 8px', display: 'flex', justifyContent: 'center' }}
-    >
+    <div data-price-ribbon={plain ? 'plain' : 'discount'} className={styles.priceRibbon}>
       <Floatingribbonss
         baseChild={null}
-        baseDecoration={{ backgroundColor: amber.css }}
+        baseDecoration={priceBase}
         baseWidth={100}
         height={35}
         child={
-          <div
-            style={{
-              width: '100%',
-              padding: 6,
-              boxSizing: 'border-box',
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
+          <div className={styles.priceBox}>
             {plain ? (
-              <FitText fontSize={15} minFontSize={12} style={{ ...white, textAlign: 'center' }}>
+              <FitText fontSize={15} minFontSize={12} className={styles.white}>
                 {price}
               </FitText>
             ) : (
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: 5,
-                  minWidth: 0,
-                }}
-              >
-                <FitText fontSize={18} minFontSize={12} style={white}>
+              <div className={styles.priceRow}>
+                <FitText fontSize={18} minFontSize={12} className={styles.white}>
                   {price}
                 </FitText>
-                <FitText
-                  fontSize={13}
-                  minFontSize={12}
-                  style={{
-                    ...white,
-                    textDecorationLine: 'line-through',
-                    textDecorationColor: AppColors.red.css,
-                    textDecorationThickness: 3,
-                  }}
-                >
+                <FitText fontSize={13} minFontSize={12} className={`${styles.white} ${styles.struck}`}>
                   {parseHtmlString(homeBloc.price(String(product.productMrpPrice)))}
                 </FitText>
               </div>
@@ -155,20 +95,20 @@ function PriceRibbon({ product, homeBloc }: { product: ProductModel; homeBloc: H
   );
 }
 
+const priceBase = { backgroundColor: '#ffc107' };
+
 function LabelledLine({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', padding: '0 5px', minWidth: 0, whiteSpace: 'nowrap' }}>
-      <span style={{ fontWeight: 700, flex: 'none', whiteSpace: 'pre' }}>{label}</span>
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{value}</span>
+    <div className={styles.line}>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.value}>{value}</span>
     </div>
   );
 }
 
-// The buttons over the picture keep their presses from the card's own ink.
+// The buttons over the picture keep their presses from the card's own splash.
 const stop = (event: SyntheticEvent) => event.stopPropagation();
-const ownPress = { onMouseDown: stop, onTouchStart: stop, onClick: stop };
-
-const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
+const ownPress = { onMouseDown: stop, onTouchStart: stop, onClick: stop, onKeyDown: stop };
 
 export interface ProductCardParts {
   product: ProductModel;
@@ -182,83 +122,119 @@ export interface ProductCardParts {
 /** The picture stack and the text rows of a strip's product card. */
 export function ProductCardBody({ product, homeBloc, heart, cart, busy }: ProductCardParts) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'center' }}>
-      <div data-picture-stack style={{ position: 'relative', height: pictureHeight, flex: 'none' }}>
+    <div className={styles.body}>
+      <div data-picture-stack className={styles.pictureStack}>
         <NetworkImage
           url={firstImageOf(product)}
           fit="contain"
           alt={product.name}
           placeholder={null}
           error={null}
-          style={{ width: '100%', height: pictureHeight }}
+          className={styles.picture}
         />
         {product.frame !== '' && (
-          <div data-frame style={{ position: 'absolute', inset: 0 }}>
+          <div data-frame className={styles.cover}>
             <NetworkImage
               url={product.frame}
               fit="fill"
               placeholder={null}
               error={null}
-              style={{ width: '100%', height: '100%' }}
+              className={styles.fill}
             />
           </div>
         )}
         {product.discount !== '0' && <CornerBanner text={`${product.discount}%  OFF`} />}
         {product.stockStatus !== '' && <StockRibbon status={product.stockStatus} />}
-        <div style={{ position: 'absolute', top: 3, right: 3 }} {...ownPress}>
+        <div className={styles.heart} {...ownPress}>
           {heart}
         </div>
-        <div style={{ position: 'absolute', top: 50, right: 3 }} {...ownPress}>
+        <div className={styles.cart} {...ownPress}>
           {cart}
         </div>
-        {busy && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {busy}
-          </div>
-        )}
+        {busy && <div className={styles.busy}>{busy}</div>}
       </div>
-      {gap(6)}
-      <div
-        data-name
-        style={{
-          color: AppColors.black87.css,
-          fontSize: 15,
-          fontWeight: 500,
-          letterSpacing: 0.2,
-          fontFamily: 'Libre',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-        }}
-      >
+      <div data-name className={styles.name}>
         {product.name}
       </div>
-      {gap(8)}
-      {product.fabricName !== '' && (
-        <>
-          <LabelledLine label="Fabric : " value={product.fabricName} />
-          {gap(8)}
-        </>
-      )}
-      {product.sizeList !== '' && (
-        <>
-          <LabelledLine label="Size : " value={product.sizeList} />
-          {gap(8)}
-        </>
-      )}
-      <div data-pieces style={{ display: 'flex', justifyContent: 'space-between', padding: '0 5px', gap: 4 }}>
-        <span style={{ fontWeight: 700, whiteSpace: 'pre' }}>{`Pcs : ${product.formatedSalesPrice}`}</span>
+      {product.fabricName !== '' && <LabelledLine label="Fabric : " value={product.fabricName} />}
+      {product.sizeList !== '' && <LabelledLine label="Size : " value={product.sizeList} />}
+      <div data-pieces className={styles.pieces}>
+        <span className={styles.piecesCount}>{`Pcs : ${product.formatedSalesPrice}`}</span>
         <span>{product.uploadDate}</span>
       </div>
-      {gap(10)}
       <PriceRibbon product={product} homeBloc={homeBloc} />
+    </div>
+  );
+}
+
+/** The round buttons of a card: the heart, and the cart's circle around its button or the WhatsApp one. */
+export function HeartButton({ wished, onPress }: { wished: boolean; onPress: () => void }) {
+  return (
+    <div className={`${styles.round} ${styles.heartCircle}`}>
+      <button
+        type="button"
+        data-heart={wished ? 'wished' : 'not wished'}
+        aria-label="Wishlist"
+        className={styles.iconButton}
+        onClick={onPress}
+      >
+        <Icon
+          name={wished ? 'favorite' : 'favoriteBorder'}
+          className={`${styles.icon} ${wished ? styles.brand : styles.black87}`}
+        />
+      </button>
+    </div>
+  );
+}
+
+export function CartCircle({ children }: { children: ReactNode }) {
+  return <div className={`${styles.round} ${styles.cartCircle}`}>{children}</div>;
+}
+
+export function CartButton({ onPress }: { onPress: () => void }) {
+  return (
+    <button type="button" data-cart aria-label="Add to cart" className={styles.iconButton} onClick={onPress}>
+      <Icon name="shoppingCart" className={`${styles.icon} ${styles.black}`} />
+    </button>
+  );
+}
+
+export function WhatsAppButton({ onPress }: { onPress: () => void }) {
+  return (
+    <img
+      data-whatsapp
+      src="lib/assets/images/whats.png"
+      alt="WhatsApp"
+      onClick={onPress}
+      className={styles.whatsApp}
+    />
+  );
+}
+
+/** A strip's cell: the tappable white card holding the body, `--card-width` wide (set once by the strip). */
+export function ProductStripCell({
+  product,
+  splash,
+  onTap,
+  children,
+}: {
+  product: ProductModel;
+  splash: Color;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div data-product={product.id} className={styles.cell}>
+      <BlockCard
+        shape={{ radius: 4 }}
+        elevation={1}
+        margin={4}
+        onTap={onTap}
+        splash={splash}
+        className={styles.card}
+      >
+        {children}
+      </BlockCard>
     </div>
   );
 }

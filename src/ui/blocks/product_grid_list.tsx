@@ -1,5 +1,3 @@
-import { useTheme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
 import type { Block } from '../../models/blocks_model';
 import type { ProductModel } from '../../models/product_model';
 import { ScreenState } from '../framework/screen_state';
@@ -7,6 +5,7 @@ import { parseHtmlString } from '../utility/hexa_color';
 import { ColorBox, NetworkImage } from '../widgets/network_image';
 import { BlockGrid, PaintedTile } from './block_card';
 import { bgColorOf, blockLayout, imageBox, bodyText } from './block_layout';
+import styles from './product_grid_list.module.css';
 
 export interface ProductGridListProps {
   block: Block;
@@ -31,12 +30,12 @@ export function firstImageOf(product: ProductModel): string {
 
 /** A grid of product tiles: picture, name, price and a struck second price. */
 export function ProductGridList(props: ProductGridListProps) {
-  return <_ProductGridListState {...props} smallBody={useTheme().typography.body2} />;
+  return <_ProductGridListState {...props} />;
 }
 
-class _ProductGridListState extends ScreenState<ProductGridListProps & { smallBody: CSSProperties }> {
+class _ProductGridListState extends ScreenState<ProductGridListProps> {
   override render() {
-    const { block, onProductTap, smallBody } = this.props;
+    const { block, onProductTap } = this.props;
     const layout = blockLayout(block);
     const bg = bgColorOf(block);
     const products = block.products;
@@ -62,48 +61,20 @@ class _ProductGridListState extends ScreenState<ProductGridListProps & { smallBo
                   alt={product.name}
                   placeholder={stand}
                   error={stand}
-                  style={{ width: '100%', aspectRatio: 1.125, flex: 'none' }}
+                  className={styles.picture}
                 />
-                <div style={{ height: 10, flex: 'none' }} />
-                <div
-                  style={{
-                    padding: '0 4px 4px',
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    minWidth: 0,
-                  }}
-                >
-                  <div
-                    data-name
-                    style={{
-                      width: '100%',
-                      textAlign: 'center',
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
+                <div className={styles.text}>
+                  <div data-name className={styles.name}>
                     {product.name}
                   </div>
-                  <div style={{ height: 4 }} />
-                  <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 4 }}>
-                    <span data-price style={{ fontSize: 18, fontWeight: 600 }}>
+                  <div className={styles.prices}>
+                    <span data-price className={styles.price}>
                       {priceText(product)}
                     </span>
-                    <span
-                      data-second-price
-                      style={{
-                        ...smallBody,
-                        fontSize: 14,
-                        fontWeight: 400,
-                        textDecoration: 'line-through',
-                      }}
-                    >
+                    <span data-second-price className={styles.second}>
                       {secondPriceText(product)}
                     </span>
                   </div>
-                  <div style={{ height: 8 }} />
                 </div>
               </PaintedTile>
             );

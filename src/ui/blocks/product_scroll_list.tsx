@@ -1,11 +1,7 @@
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import ShoppingCart from '@mui/icons-material/ShoppingCart';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { unawaited } from '../../blocs/streams';
+import { unawaited } from '../../resources/streams';
 import type { Block } from '../../models/blocks_model';
 import type { ProductModel } from '../../models/product_model';
 import type { FormMap } from '../../resources/api_provider';
@@ -15,13 +11,19 @@ import { showTopMessage } from '../framework/message_bar';
 import { ScreenState } from '../framework/screen_state';
 import { StreamBuilder } from '../framework/stream_builder';
 import { FadingCircle } from '../spinners/fading_circle';
-import { AppColors, Color } from '../utility/color';
+import { AppColors } from '../utility/color';
 import { SizeConfig } from '../utility/SizeConfig';
 import { LazyStrip } from '../widgets/lazy_strip';
-import { BlockCard } from './block_card';
 import { bgColorOf, blockLayout, boxShadow, themeColors, type ThemeColors, bodyText } from './block_layout';
 import { ListHeader } from './list_header';
-import { ProductCardBody } from './product_card';
+import {
+  CartButton,
+  CartCircle,
+  HeartButton,
+  ProductCardBody,
+  ProductStripCell,
+  WhatsAppButton,
+} from './product_card';
 import { firstImageOf } from './product_grid_list';
 
 export interface ProductScrollListProps {
@@ -32,9 +34,6 @@ export interface ProductScrollListProps {
   /** The home page's refresh, handed on to the header's SEE ALL. */
   onRefresh: () => void;
 }
-
-const heartCircle = new Color(0x999e9e9e);
-const cartCircle = new Color(0x809e9e9e);
 
 /** The quick add-to-cart body: the product, the shopper and, for a product with sizes, the chosen size. */
 export function quickAddForm(product: ProductModel, userId: number): FormMap {
@@ -78,15 +77,7 @@ class _ProductScrollListState extends ScreenState<ProductScrollListProps & { col
                 homeBloc.ShareWhatsAppImges(first.whatsappNo, ' ' + product.permalink, firstImageOf(product)),
               );
             };
-            return (
-              <img
-                data-whatsapp
-                src="lib/assets/images/whats.png"
-                alt="WhatsApp"
-                onClick={share}
-                style={{ width: 25, height: 25, cursor: 'pointer', display: 'block' }}
-              />
-            );
+            return <WhatsAppButton onPress={share} />;
           }}
         />
       );
@@ -95,27 +86,9 @@ class _ProductScrollListState extends ScreenState<ProductScrollListProps & { col
         if (await isSignedIn()) await this.addToCart(product);
         else this.openLogin();
       };
-      content = (
-        <IconButton data-cart aria-label="Add to cart" onClick={() => unawaited('addToCart', press())}>
-          <ShoppingCart style={{ color: AppColors.black.css }} />
-        </IconButton>
-      );
+      content = <CartButton onPress={() => unawaited('addToCart', press())} />;
     }
-    return (
-      <div
-        style={{
-          borderRadius: '50%',
-          backgroundColor: cartCircle.css,
-          minWidth: 25,
-          minHeight: 25,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {content}
-      </div>
-    );
+    return <CartCircle>{content}</CartCircle>;
   }
 
   /** The quick add-to-cart: the server's notice shows in the top message bar. */
@@ -164,21 +137,7 @@ class _ProductScrollListState extends ScreenState<ProductScrollListProps & { col
 
   private heart(product: ProductModel): ReactNode {
     const wished = this.props.homeBloc.wishListIds.includes(product.id);
-    return (
-      <div style={{ borderRadius: '50%', backgroundColor: heartCircle.css }}>
-        <IconButton
-          data-heart={wished ? 'wished' : 'not wished'}
-          aria-label="Wishlist"
-          onClick={() => this.heartPressed(product)}
-        >
-          {wished ? (
-            <Favorite style={{ color: AppColors.brand.css }} />
-          ) : (
-            <FavoriteBorder style={{ color: AppColors.black87.css }} />
-          )}
-        </IconButton>
-      </div>
-    );
+    return <HeartButton wished={wished} onPress={() => this.heartPressed(product)} />;
   }
 
   override render() {
@@ -188,11 +147,13 @@ class _ProductScrollListState extends ScreenState<ProductScrollListProps & { col
     const bg = bgColorOf(block);
     const products = block.products;
     const cardWidth = l.childWidth + 5;
+    const splash = bg.withOpacity(0.1);
     return (
       <section
         data-block="product-strip"
         style={{
           ...bodyText,
+          ...({ '--card-width': `${cardWidth}px` } as CSSProperties),
           boxSizing: 'border-box',
           height: l.childHeigth + l.paddingBottom + 235,
           margin: `${l.marginTop}px ${l.marginRight}px ${l.marginBottom}px ${l.marginLeft}px`,
@@ -216,28 +177,19 @@ class _ProductScrollListState extends ScreenState<ProductScrollListProps & { col
           item={(index) => {
             const product = products[index];
             return (
-              <div data-product={product.id} style={{ width: cardWidth + 8 }}>
-                <BlockCard
-                  shape={{ radius: 4 }}
-                  elevation={1}
-                  margin={4}
-                  onTap={() => onProductTap(product)}
-                  splash={bg.withOpacity(0.1)}
-                  style={{ width: cardWidth, backgroundColor: AppColors.white.css, paddingBottom: 5 }}
-                >
-                  <ProductCardBody
-                    product={product}
-                    homeBloc={homeBloc}
-                    heart={this.heart(product)}
-                    cart={this.addCartWidget(product)}
-                    busy={
-                      product.id === this.addingId ? (
-                        <FadingCircle color={AppColors.brand} size={50} periodMs={1200} />
-                      ) : null
-                    }
-                  />
-                </BlockCard>
-              </div>
+              <ProductStripCell product={product} splash={splash} onTap={() => onProductTap(product)}>
+                <ProductCardBody
+                  product={product}
+                  homeBloc={homeBloc}
+                  heart={this.heart(product)}
+                  cart={this.addCartWidget(product)}
+                  busy={
+                    product.id === this.addingId ? (
+                      <FadingCircle color={AppColors.brand} size={50} periodMs={1200} />
+                    ) : null
+                  }
+                />
+              </ProductStripCell>
             );
           }}
         />

@@ -280,9 +280,9 @@ describe('the product card', () => {
     expect(container.querySelector('[data-discount]')?.textContent ?? null).toBe(banner);
     const label = container.querySelector('[data-price-ribbon]')!;
     expect(label.getAttribute('data-price-ribbon')).toBe(ribbon);
-    expect(
-      (label.querySelector('[data-ribbon="band"]')!.parentElement!.parentElement as HTMLElement).style.width,
-    ).toBe(ribbon === 'plain' ? '100px' : '150px');
+    expect(label.querySelector('[data-ribbon-width]')!.getAttribute('data-ribbon-width')).toBe(
+      ribbon === 'plain' ? '100' : '150',
+    );
     const texts = [...label.querySelectorAll('[data-font-size]')];
     expect(texts[0].textContent).toBe('\u20b94,950.00');
     expect(texts[0].getAttribute('data-font-size')).toBe(size);

@@ -38,7 +38,8 @@
  * a subject that keeps its latest value shows it on the first draw, `hasData` false means none yet.
  *
  * The root: `<FrameworkRoot home={<MyHomePage />} />` draws the stack and the overlays, follows the
- * screen metrics and binds Back. A nested root draws `<NavigatorHost navigator={new Navigator()} />`.
+ * screen metrics and binds Back; its React root takes `{ onCaughtError }`, since each page (dialog,
+ * sheet) that fails while drawing shows an error view in its place and logs the failure itself. A nested root draws `<NavigatorHost navigator={new Navigator()} />`.
  */
 export { bindBackButton, bindHardwareBack } from './back_button';
 export { CachingAssetBundle, rootBundle, type AssetBundle } from './asset_bundle';
@@ -79,6 +80,7 @@ export {
   type WillPop,
 } from './navigator';
 export { NavigatorHost } from './navigator_host';
+export { onCaughtError, PageBoundary } from './page_boundary';
 export { RouteContext, useRouteScope, type RouteScope } from './route_scope';
 export { ScreenState, type Releasable } from './screen_state';
 export {

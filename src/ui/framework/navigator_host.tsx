@@ -3,13 +3,14 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Modal from '@mui/material/Modal';
 import Paper from '@mui/material/Paper';
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { AppColors } from '../utility/color';
-import type { Navigator, Route } from './navigator';
+import { pageNameOf, type Navigator, type Route } from './navigator';
+import { PageBoundary } from './page_boundary';
 import { RouteContext } from './route_scope';
 import { useStream } from './stream_builder';
 
-function Overlay({ navigator, route }: { navigator: Navigator; route: Route }) {
+function Overlay({ navigator, route, content }: { navigator: Navigator; route: Route; content: ReactNode }) {
   const { options } = route;
   const barrier = (options.barrierColor ?? AppColors.barrier).css;
   const onClose = (_event: object, reason: 'backdropClick' | 'escapeKeyDown') => {
@@ -30,7 +31,7 @@ function Overlay({ navigator, route }: { navigator: Navigator; route: Route }) {
           square
           sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, maxHeight: '100%', overflow: 'auto' }}
         >
-          {route.content}
+          {content}
         </Paper>
       );
     }
@@ -42,7 +43,7 @@ function Overlay({ navigator, route }: { navigator: Navigator; route: Route }) {
         data-route={route.id}
         slotProps={{ ...backdrop, root: { disablePortal: true } }}
       >
-        {route.content}
+        {content}
       </Drawer>
     );
   }
@@ -50,14 +51,14 @@ function Overlay({ navigator, route }: { navigator: Navigator; route: Route }) {
     return (
       <Modal open disablePortal onClose={onClose} slots={{ backdrop: Backdrop }} slotProps={backdrop}>
         <div data-route={route.id} style={{ outline: 'none' }}>
-          {route.content}
+          {content}
         </div>
       </Modal>
     );
   }
   return (
     <Dialog open disablePortal onClose={onClose} data-route={route.id} slotProps={backdrop}>
-      {route.content}
+      {content}
     </Dialog>
   );
 }
@@ -73,6 +74,10 @@ function Layer({
   index: number;
   covered: boolean;
 }) {
+  // One scope per route: a new one would redraw every screen of the stack on each push and pop.
+  const scope = useMemo(() => ({ navigator, routeId: route.id }), [navigator, route.id]);
+  const name = route.name ?? pageNameOf(route.content)?.name ?? route.kind;
+  const content = <PageBoundary name={name}>{route.content}</PageBoundary>;
   let body: ReactNode;
   if (route.kind === 'page') {
     body = (
@@ -89,7 +94,7 @@ function Layer({
           visibility: covered ? 'hidden' : 'visible',
         }}
       >
-        {route.content}
+        {content}
       </div>
     );
   } else {
@@ -106,11 +111,11 @@ function Layer({
           visibility: covered ? 'hidden' : 'visible',
         }}
       >
-        <Overlay navigator={navigator} route={route} />
+        <Overlay navigator={navigator} route={route} content={content} />
       </div>
     );
   }
-  return <RouteContext.Provider value={{ navigator, routeId: route.id }}>{body}</RouteContext.Provider>;
+  return <RouteContext.Provider value={scope}>{body}</RouteContext.Provider>;
 }
 
 /**

@@ -14,6 +14,7 @@ import { LoginForm, ProductDetail, ProductList, WishList } from '../pages';
 import { Navigator } from '../framework/navigator';
 import { NavigatorHost } from '../framework/navigator_host';
 import { blockJson } from '../blocks/testing';
+import { installPromptPresenter } from '../prompts/prompt_presenter';
 import { _HomeState, _MySearchDelegate, lastSegment } from './home';
 
 let store: DemoStore;
@@ -29,6 +30,7 @@ afterAll(() => store.close());
 
 beforeEach(() => {
   fake = installFakePlatform(store.baseUrl);
+  installPromptPresenter();
   navigator = new Navigator();
   bloc = new HomeBloc();
   // The version check each opening starts is answered by the store; its prompts are not under test.

@@ -11,7 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { HomeBloc } from '../../blocs/home_bloc';
-import { unawaited } from '../../blocs/streams';
+import { unawaited } from '../../resources/streams';
 import type { BlocksModel, Child } from '../../models/blocks_model';
 import type { Category } from '../../models/category/category_model';
 import { ProductModel } from '../../models/product_model';

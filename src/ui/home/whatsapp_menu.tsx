@@ -7,7 +7,7 @@ import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
 import type { BehaviorSubject } from 'rxjs';
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { unawaited } from '../../blocs/streams';
+import { unawaited } from '../../resources/streams';
 import type { ComapnyProfileModel } from '../../models/company_profile_model';
 import { useStream } from '../framework';
 import { AppColors } from '../utility/color';

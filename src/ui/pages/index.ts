@@ -5,14 +5,18 @@
  */
 import { lazyPage } from './lazy_page';
 import type { BlocOnlyProps } from '../../screen/pending_screens';
+import type { ProductDetailProps } from '../products/product_detail/product_detail';
+import type { MyallImageProps } from '../products/product_detail/my_all_image';
 import type {
   ProductListProps,
-  ProductDetailProps,
   ResetPasswordProps,
   WishListProps,
   BrandListProps,
   SearchProductProps,
+  CheckoutOnePageProps,
 } from '../../screen/pending_screens';
+import type { CartPageProps } from '../shopping_cart/shopping_cart';
+import type { AddressProps } from '../checkout/address';
 import type { OrderListProps } from '../accounts/orders/order_list';
 import type { OrderDetailProps } from '../accounts/orders/order_detail';
 import type { PaymentSlipProps } from '../accounts/orders/payment_slip';
@@ -30,7 +34,12 @@ export const ProductList = lazyPage<ProductListProps>(
 
 export const ProductDetail = lazyPage<ProductDetailProps>(
   'ProductDetail',
-  async () => (await pending()).ProductDetail,
+  async () => (await import('../products/product_detail/product_detail')).ProductDetail,
+);
+
+export const MyallImage = lazyPage<MyallImageProps>(
+  'MyallImage',
+  async () => (await import('../products/product_detail/my_all_image')).MyallImage,
 );
 
 export const BrandList = lazyPage<BrandListProps>('BrandList', async () => (await pending()).BrandList);
@@ -42,7 +51,20 @@ export const SearchProduct = lazyPage<SearchProductProps>(
 
 // Cart and checkout
 
-export const CartPage = lazyPage<BlocOnlyProps>('CartPage', async () => (await pending()).CartPage);
+export const CartPage = lazyPage<CartPageProps>(
+  'CartPage',
+  async () => (await import('../shopping_cart/shopping_cart')).CartPage,
+);
+
+export const Address = lazyPage<AddressProps>(
+  'Address',
+  async () => (await import('../checkout/address')).Address,
+);
+
+export const CheckoutOnePage = lazyPage<CheckoutOnePageProps>(
+  'CheckoutOnePage',
+  async () => (await pending()).CheckoutOnePage,
+);
 
 // Account
 
@@ -81,10 +103,14 @@ export type {
   BlocOnlyProps,
   ProductListProps,
   ProductDetailProps,
+  MyallImageProps,
   ResetPasswordProps,
   WishListProps,
   BrandListProps,
   SearchProductProps,
+  CartPageProps,
+  AddressProps,
+  CheckoutOnePageProps,
   OrderListProps,
   OrderDetailProps,
   PaymentSlipProps,

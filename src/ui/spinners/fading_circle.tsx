@@ -1,11 +1,8 @@
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import type { Color } from '../utility/color';
+import styles from './fading_circle.module.css';
 
 const dots = 12;
-
-// Each dot lights up in turn and fades out over the rest of the turn.
-const fade = keyframes`0%, 39%, 100% { opacity: 0; } 40% { opacity: 1; }`;
 
 export interface FadingCircleProps {
   color: Color;
@@ -16,29 +13,25 @@ export interface FadingCircleProps {
 
 /** A ring of twelve dots that light up one after the other. */
 export function FadingCircle({ color, size = 50, periodMs = 1200 }: FadingCircleProps) {
+  const vars = {
+    '--size': `${size}px`,
+    '--period': `${periodMs}ms`,
+    '--dot-color': color.css,
+  } as CSSProperties;
   return (
-    <Box
+    <div
       role="progressbar"
       aria-label="Loading"
       data-spinner="fading-circle"
       data-period={periodMs}
-      sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}
+      className={styles.ring}
+      style={vars}
     >
       {Array.from({ length: dots }, (_, index) => (
-        <Box key={index} sx={{ position: 'absolute', inset: 0, transform: `rotate(${index * 30}deg)` }}>
-          <Box
-            sx={{
-              width: '15%',
-              height: '15%',
-              margin: '0 auto',
-              borderRadius: '50%',
-              backgroundColor: color.css,
-              animation: `${fade} ${periodMs}ms infinite ease-in-out both`,
-              animationDelay: `${(index * periodMs) / dots - periodMs}ms`,
-            }}
-          />
-        </Box>
+        <div key={index} className={styles.arm}>
+          <div className={styles.dot} />
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

@@ -1,11 +1,12 @@
 /**
  * Draws the app's image assets into public/lib/assets/images (run: npx tsx src/ui/utility/draw_assets.ts).
  * The images are committed; this is only needed to change them. It renders plain HTML and SVG in
- * the machine's Chromium, with the app's bundled fonts.
+ * the test journeys' Chromium, with the app's bundled fonts.
  */
 import { chromium } from 'playwright-core';
 import { mkdir, readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { findChromium } from '../../../e2e/browser';
 
 const root = new URL('../../../', import.meta.url);
 const out = fileURLToPath(new URL('public/lib/assets/images/', root));
@@ -54,7 +55,7 @@ const images: Record<string, { width: number; height: number; html: string }> = 
   },
 };
 
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: await findChromium() });
 try {
   await mkdir(out, { recursive: true });
   for (const [name, image] of Object.entries(images)) {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import styles from './widgets.module.css';
 
 export interface FitTextProps {
   children: ReactNode;
@@ -6,11 +7,12 @@ export interface FitTextProps {
   fontSize: number;
   /** It shrinks by one at a time down to this size. */
   minFontSize: number;
+  className?: string;
   style?: CSSProperties;
 }
 
 /** One line of text whose font shrinks until the line fits its box. */
-export function FitText({ children, fontSize, minFontSize, style }: FitTextProps) {
+export function FitText({ children, fontSize, minFontSize, className = '', style }: FitTextProps) {
   const box = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(fontSize);
   // Start again from the full size when the text or its size change.
@@ -30,14 +32,8 @@ export function FitText({ children, fontSize, minFontSize, style }: FitTextProps
     <span
       ref={box}
       data-font-size={size}
-      style={{
-        display: 'block',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        minWidth: 0,
-        ...style,
-        fontSize: size,
-      }}
+      className={`${styles.fitText} ${className}`}
+      style={{ ...style, fontSize: size }}
     >
       {children}
     </span>

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import styles from './widgets.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
 
@@ -12,6 +13,8 @@ export interface NetworkImageProps {
   error: ReactNode;
   /** The box the picture fills (size, aspect ratio...). */
   style?: CSSProperties;
+  /** Static classes sizing the box, from the caller's module. */
+  className?: string;
   alt?: string;
 }
 
@@ -36,19 +39,23 @@ function phaseOf(url: string): Phase {
 }
 
 /** One network picture with its placeholder and error views; every picture of the app goes through it. */
-export function NetworkImage({ url, fit, placeholder, error, style, alt = '' }: NetworkImageProps) {
+export function NetworkImage({
+  url,
+  fit,
+  placeholder,
+  error,
+  style,
+  className = '',
+  alt = '',
+}: NetworkImageProps) {
   const [state, setState] = useState<{ url: string; phase: Phase }>(() => ({ url, phase: phaseOf(url) }));
   // A new address starts over.
   const phase = state.url === url ? state.phase : phaseOf(url);
   if (state.url !== url) setState({ url, phase });
 
   return (
-    <div data-image={phase} style={{ position: 'relative', overflow: 'hidden', ...style }}>
-      {phase !== 'loaded' && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-          {phase === 'failed' ? error : placeholder}
-        </div>
-      )}
+    <div data-image={phase} className={`${styles.image} ${className}`} style={style}>
+      {phase !== 'loaded' && <div className={styles.standIn}>{phase === 'failed' ? error : placeholder}</div>}
       {phase !== 'failed' && (
         <img
           src={url}
@@ -56,19 +63,13 @@ export function NetworkImage({ url, fit, placeholder, error, style, alt = '' }: 
           loading="lazy"
           decoding="async"
           draggable={false}
+          data-fit={fit}
           onLoad={() => {
             loaded.add(url);
             setState({ url, phase: 'loaded' });
           }}
           onError={() => setState({ url, phase: 'failed' })}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            opacity: phase === 'loaded' ? 1 : 0,
-          }}
+          className={`${styles.picture} ${styles[fit]} ${phase === 'loaded' ? styles.shown : ''}`}
         />
       )}
     </div>
@@ -77,5 +78,7 @@ export function NetworkImage({ url, fit, placeholder, error, style, alt = '' }: 
 
 /** A plain box of one colour: the placeholder and error view of most pictures. */
 export function ColorBox({ color }: { color: string }) {
-  return <div data-box={color} style={{ flex: 1, backgroundColor: color }} />;
+  return (
+    <div data-box={color} className={styles.colorBox} style={{ '--box-color': color } as CSSProperties} />
+  );
 }

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { unawaited } from '../../blocs/streams';
+import { unawaited } from '../../resources/streams';
 import { platform } from '../../platform/platform';
 import { allowedLink } from '../utility/links';
 

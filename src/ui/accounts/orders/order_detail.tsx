@@ -6,7 +6,7 @@ import Skeleton from '@mui/material/Skeleton';
 import { useEffect, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { HomeBloc } from '../../../blocs/home_bloc';
-import { unawaited } from '../../../blocs/streams';
+import { unawaited } from '../../../resources/streams';
 import type { Ing, LineItem, Order, TrackingInformation } from '../../../models/orders_model';
 import { platform } from '../../../platform/platform';
 import { ScreenState, showTextSnackBar } from '../../framework';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { OrdersLoad } from '../../../blocs/home/order_ops';
-import { unawaited } from '../../../blocs/streams';
+import { unawaited } from '../../../resources/streams';
 import type { Order } from '../../../models/orders_model';
 import { platform } from '../../../platform/platform';
 import { ApiProvider } from '../../../resources/api_provider';
@@ -13,7 +13,7 @@ import { OrderDetail } from '../../pages';
 import { AppColors } from '../../utility/color';
 import { SizeConfig } from '../../utility/SizeConfig';
 import { awaitsPayment, isCancelled, OrderMoney, orderDateText } from './order_texts';
-import { BlocAppBar } from '../../../blocs/home/prompt_views';
+import { BlocAppBar } from '../../prompts/prompt_views';
 import css from './orders.module.css';
 
 export interface OrderListProps {

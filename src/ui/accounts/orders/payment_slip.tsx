@@ -4,7 +4,7 @@ import { platform } from '../../../platform/platform';
 import { currentUserId } from '../../../resources/stored_values';
 import { ScreenState } from '../../framework';
 import { OrderDetail } from '../../pages';
-import { BlocAppBar } from '../../../blocs/home/prompt_views';
+import { BlocAppBar } from '../../prompts/prompt_views';
 import css from './orders.module.css';
 
 export interface PaymentSlipProps {

@@ -9,9 +9,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useRouteScope, useStream } from '../../ui/framework';
-import { FadingCircle } from '../../ui/spinners/fading_circle';
-import { AppColors } from '../../ui/utility/color';
+import { useRouteScope, useStream } from '../framework';
+import { FadingCircle } from '../spinners/fading_circle';
+import { AppColors } from '../utility/color';
 
 /**
  * The shared app bar: the back arrow shows when a page lies beneath this one, and closes this

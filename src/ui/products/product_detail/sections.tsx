@@ -1,0 +1,229 @@
+import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
+import Checkbox from '@mui/material/Checkbox';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { VariationOption } from '../../../models/product_model';
+import { StreamBuilder } from '../../framework';
+import { parseHtmlString } from '../../utility/hexa_color';
+import { NetworkImage } from '../../widgets/network_image';
+import { SafeHtml } from '../../widgets/safe_html';
+import type { _ProductDetailState } from './product_detail';
+import css from './product_detail.module.css';
+import { discountBadge, hasDiscount, priceLine, stitchingParts, withHttpsImages } from './product_texts';
+
+type StateProps = { state: _ProductDetailState };
+
+const logo = <img src="lib/assets/images/logo.png" alt="" className={css.picture} />;
+
+/** The first picture, the name and the price line. */
+export function NamePrice({ state }: StateProps) {
+  const product = state.product;
+  const line = priceLine(product, (amount) => state.homeBloc.price(amount));
+  return (
+    <div className={css.card} data-name-price>
+      <NetworkImage
+        url={product.images[0]?.src ?? ''}
+        fit="contain"
+        placeholder={logo}
+        error={logo}
+        alt={product.name}
+        style={{ width: '100%', aspectRatio: '3 / 4' }}
+      />
+      <h2 className={css.name} data-product-name>
+        {product.name}
+      </h2>
+      {line.kind === 'plain' ? (
+        <div className={css.priceLine} data-price>
+          {parseHtmlString(line.text)}
+        </div>
+      ) : (
+        <div className={css.priceLine} data-price>
+          <span>{parseHtmlString(line.text)}</span>
+          <span className={css.struck} data-list-price>
+            {line.listPrice}
+          </span>
+          <span className={css.offBadge}>{line.badge}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** One size group: a chip per size; the chosen one is filled. */
+export function SizeCard({ state, option }: StateProps & { option: VariationOption }) {
+  return (
+    <div className={css.card} data-sizes>
+      <h3 className={css.heading}>Size : </h3>
+      <div className={css.chips} role="radiogroup" aria-label="Size">
+        {option.options.map((size) => {
+          const chosen = size === option.selectedSize;
+          const width = size.length <= 5 ? css.narrow : css.wide;
+          return (
+            <button
+              key={size}
+              type="button"
+              role="radio"
+              aria-checked={chosen}
+              data-size={size}
+              className={`${css.sizeChip} ${width} ${chosen ? css.chosenSize : ''}`}
+              onClick={() => state.chooseSize(option, size)}
+            >
+              {size.toUpperCase()}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The stitching choice: the box and the chip both turn it on and off. */
+export function StitchingCard({ state }: StateProps) {
+  const { label, price } = stitchingParts(state.product.stichPrice);
+  const chosen = state.isStiching;
+  return (
+    <div className={css.card} data-stitching>
+      <div className={`${css.stitchBox} ${chosen ? css.stitchChosen : ''}`}>
+        <Checkbox
+          checked={chosen}
+          onChange={(_event, value) => state.chooseStitching(value)}
+          slotProps={{ input: { 'aria-label': 'Stitching' } }}
+          sx={{ padding: '6px' }}
+        />
+        <Chip
+          label={parseHtmlString(label + price)}
+          color={chosen ? 'success' : 'default'}
+          variant={chosen ? 'filled' : 'outlined'}
+          onClick={() => state.chooseStitching(!chosen)}
+          aria-pressed={chosen}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The extra stitching options: at most one is chosen; a second tap unchooses it. */
+export function ExtraPriceCard({ state }: StateProps) {
+  const options = state.product.stichDescription;
+  return (
+    <div className={css.card} data-extra>
+      <h3 className={css.heading}>Extra Price : </h3>
+      <div className={css.wrap}>
+        {options.map((option, i) => {
+          const chosen = state.extraIndex === i;
+          return (
+            <Chip
+              key={i}
+              data-extra-option={option.stitchRelationId ?? ''}
+              label={parseHtmlString(`${option.stitch ?? ''} - Rs. ${option.stitchPrice ?? ''}`)}
+              color={chosen ? 'success' : 'default'}
+              variant={chosen ? 'filled' : 'outlined'}
+              aria-pressed={chosen}
+              onClick={() => state.chooseExtra(i, chosen ? null : option)}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function AveragePrice({ state }: StateProps) {
+  return (
+    <>
+      <b>Rs. {state.openedPiecePrice}</b>
+      <span className={css.struck}>{state.homeBloc.price(String(state.openedListPrice))}</span>
+      <span className={css.offBadge}>{discountBadge(state.product.discount)}</span>
+    </>
+  );
+}
+
+/** The description rows, then the further details as store HTML. */
+export function ContentDescription({ state }: StateProps) {
+  const product = state.product;
+  const discounted = hasDiscount(product.discount);
+  return (
+    <div className={css.card} data-description>
+      <h3 className={css.heading}>Description : </h3>
+      {product.catalogDetail.map((row, i) =>
+        row.header === '' ? (
+          <div key={i} className={css.centred}>
+            {parseHtmlString(row.description)}
+          </div>
+        ) : (
+          <div key={i} className={css.row} data-detail-row={row.header}>
+            <span className={css.rowHeader}>{parseHtmlString(row.header)}</span>
+            <span className={css.rowSep}>{':  '}</span>
+            <span className={css.rowValue}>
+              {discounted && row.header.toLowerCase() === 'avg price' ? (
+                <AveragePrice state={state} />
+              ) : (
+                parseHtmlString(row.description)
+              )}
+            </span>
+          </div>
+        ),
+      )}
+      {product.otherdetail !== '' && (
+        <>
+          <div className={css.row}>
+            <span className={css.rowHeader}>Other Details</span>
+            <span className={css.rowSep}>{':  '}</span>
+            <span className={css.rowValue} />
+          </div>
+          <SafeHtml className={css.html} html={withHttpsImages(product.otherdetail)} />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The bottom bar: buy, out of stock, or (for WhatsApp-only products) ask on WhatsApp. */
+export function BottomBar({ state }: StateProps) {
+  const product = state.product;
+  if (state.isWhatsAppOnly) {
+    return (
+      <StreamBuilder
+        stream={state.profile$}
+        builder={(snapshot) =>
+          snapshot.data === undefined ? null : (
+            <button
+              type="button"
+              className={`${css.bar} ${css.buy}`}
+              onClick={() => state.chatOnWhatsApp(snapshot.data, product.sharePermalink)}
+            >
+              <img src="lib/assets/images/whats.png" alt="" />
+              Ask on whatsapp
+            </button>
+          )
+        }
+      />
+    );
+  }
+  const soldOut = state.isOutOfStock;
+  return (
+    <StreamBuilder
+      stream={state.addingToCart$}
+      builder={(snapshot) => (
+        <button
+          type="button"
+          className={`${css.bar} ${soldOut ? css.soldOut : css.buy}`}
+          aria-busy={snapshot.data === true}
+          onClick={() => {
+            if (soldOut) state.homeBloc.showInSnackBar(product.labelStatus, false);
+            else void state.addToCart();
+          }}
+        >
+          {snapshot.data === true ? (
+            <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Adding to cart" />
+          ) : (
+            <>
+              <AddShoppingCart />
+              {soldOut ? 'Out Of Stock' : 'BUY CATALOG'}
+            </>
+          )}
+        </button>
+      )}
+    />
+  );
+}

@@ -1,0 +1,289 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RecordedRequest } from '../../../demo-store/server';
+import { HomeBloc } from '../../blocs/home_bloc';
+import { CartContent } from '../../models/cart/cart_model';
+import type { JsonObject } from '../../models/json/json_value';
+import { pageNames, startShell, topPage, until, type Shell } from '../../screen/testing';
+import { appNavigator, NavigatorHost } from '../framework';
+import { CartPage } from '../pages';
+import { ShoppingCartRow } from './shopping_cart_row';
+import { HeldHttp, seedCart, withRecordedMessages, type MessagedBloc } from './testing';
+
+const shopper = 101;
+
+let shell: Shell;
+afterEach(() => shell?.close());
+
+/** A signed-in shopper's cart holding the given quantities of the first products, on the page. */
+async function openCart(quantities: number[], http?: HeldHttp): Promise<MessagedBloc> {
+  shell = await startShell({ userId: shopper, http });
+  seedCart(shell.store, shopper, quantities);
+  const bloc = new HomeBloc();
+  void appNavigator.makeOnly(<CartPage homeBloc={bloc} />);
+  if (quantities.length > 0) await until(() => expect(lines()).toHaveLength(quantities.length));
+  else await until(() => expect(bloc._cart.hasValue).toBe(true));
+  return withRecordedMessages(bloc);
+}
+
+function lines(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('[data-cart-line]'));
+}
+
+function countOf(line: HTMLElement): string | null {
+  return line.querySelector('[data-count]')?.textContent ?? null;
+}
+
+/** The cart changes the store received: quantity updates as "Qty n", removals as "remove". */
+function changes(): string[] {
+  return shell.store
+    .requestsTo('/carts.php')
+    .filter((r) => r.query.get('action') === 'remove_cart' || field(r, 'action') === 'update_cart')
+    .map((r) => (r.query.get('action') === 'remove_cart' ? 'remove' : `Qty ${field(r, 'Qty')}`));
+}
+
+function field(request: RecordedRequest, name: string): string | undefined {
+  return request.fields.find(([key]) => key === name)?.[1];
+}
+
+const press = (line: HTMLElement, name: string) =>
+  fireEvent.click(within(line).getByRole('button', { name }));
+
+describe('the cart page', () => {
+  it('an empty cart shows only "No items in cart": no totals, no "Checkout"', async () => {
+    await openCart([]);
+    expect(await screen.findByText('No items in cart')).toBeTruthy();
+    expect(screen.queryByText('Checkout')).toBeNull();
+    expect(document.querySelector('[data-cart-summary]')).toBeNull();
+  });
+
+  it('shows one card per line in answer order, then the totals', async () => {
+    const { bloc } = await openCart([1, 2]);
+    expect(lines().map((line) => line.getAttribute('data-cart-line'))).toEqual(
+      (bloc.shoppingCart.cartContents ?? []).map((line) => line.key),
+    );
+    const totals = bloc.shoppingCart.cart_totals!;
+    const summary = document.querySelector<HTMLElement>('[data-cart-summary]')!;
+    expect(summary.textContent).toContain('Total Quantity : ' + totals.totoalPcs);
+    expect(summary.textContent).toContain('Subtotal  (' + totals.totalWeight + ')');
+  });
+
+  it.each([
+    ['plus on 1', 1, 'Increase quantity', ['Qty 2'], '2'],
+    ['plus on 3', 3, 'Increase quantity', ['Qty 4'], '4'],
+    ['minus on 2', 2, 'Decrease quantity', ['Qty 1'], '1'],
+    ['minus on 1 removes the line', 1, 'Decrease quantity', ['remove'], null],
+    ['"Remove"', 3, 'Remove', ['remove'], null],
+  ])('%s', async (_case, quantity, button, sent, shown) => {
+    await openCart([quantity]);
+    const before = changes().length;
+    press(lines()[0], button);
+    await until(() => expect(changes().slice(before)).toEqual(sent));
+    if (shown === null) await until(() => expect(screen.getByText('No items in cart')).toBeTruthy());
+    else await until(() => expect(countOf(lines()[0])).toBe(shown));
+  });
+
+  it('counts two quick taps twice: the second asks for the quantity the first leaves', async () => {
+    const { messages } = await openCart([2]);
+    const before = changes().length;
+    press(lines()[0], 'Increase quantity');
+    press(lines()[0], 'Increase quantity');
+    await until(() => expect(changes().slice(before)).toEqual(['Qty 3', 'Qty 4']));
+    await until(() => expect(countOf(lines()[0])).toBe('4'));
+    press(lines()[0], 'Decrease quantity');
+    press(lines()[0], 'Decrease quantity');
+    press(lines()[0], 'Decrease quantity');
+    press(lines()[0], 'Decrease quantity');
+    await until(() => expect(changes().slice(before + 2)).toEqual(['Qty 3', 'Qty 2', 'Qty 1', 'remove']));
+    expect(messages.every(([, success]) => success)).toBe(true);
+  });
+
+  it('shows the spinner on the line being changed only, and the count again after the reload', async () => {
+    const http = new HeldHttp();
+    await openCart([1, 1], http);
+    http.hold = (request) => request.body?.includes('update_cart') ?? false;
+    press(lines()[1], 'Increase quantity');
+    await until(() => expect(within(lines()[1]).queryByRole('progressbar')).not.toBeNull());
+    expect(within(lines()[0]).queryByRole('progressbar')).toBeNull();
+    expect(countOf(lines()[0])).toBe('1');
+    http.release();
+    await until(() => expect(countOf(lines()[1])).toBe('2'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it("shows the store's notice, green when accepted and red when refused", async () => {
+    const { messages } = await openCart([1]);
+    shell.store.failNext('/carts.php', { kind: 'setValue', path: 'success', value: false });
+    press(lines()[0], 'Increase quantity');
+    await until(() => expect(messages).toHaveLength(1));
+    expect(messages[0][1]).toBe(false);
+    press(lines()[0], 'Increase quantity');
+    await until(() => expect(messages).toHaveLength(2));
+    expect(messages[1][1]).toBe(true);
+    expect(messages[1][0]).not.toBe('');
+  });
+
+  it('a failed quantity change clears its spinner and says so', async () => {
+    const { messages } = await openCart([2]);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    shell.store.failNext('/carts.php', { kind: 'drop' });
+    press(lines()[0], 'Increase quantity');
+    await until(() =>
+      expect(messages).toEqual([['Could not change the quantity. Please try again.', false]]),
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(countOf(lines()[0])).toBe('2');
+    expect(warn).toHaveBeenCalledWith('cart quantity failed:', expect.any(String));
+  });
+
+  it('a removal whose request fails brings the line back and says so', async () => {
+    const http = new HeldHttp();
+    const { messages } = await openCart([1, 1], http);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const keys = lines().map((line) => line.getAttribute('data-cart-line'));
+    http.hold = (request) => request.url.includes('remove_cart');
+    press(lines()[0], 'Remove');
+    await until(() => expect(lines()).toHaveLength(1));
+    shell.store.failNext('/carts.php', { kind: 'drop' });
+    http.release();
+    await until(() => expect(messages).toEqual([['Could not remove the item. Please try again.', false]]));
+    await until(() => expect(lines().map((line) => line.getAttribute('data-cart-line'))).toEqual(keys));
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['signed in', shopper, 'Address'],
+    ['signed out', 0, 'LoginForm'],
+  ])('"Checkout" %s opens %s over the cart', async (_case, userId, opened) => {
+    await openCart([1]);
+    if (userId === 0) await (await shell.fake.preferences()).setInt('userid', 0);
+    fireEvent.click(screen.getByText('Checkout'));
+    await until(() => expect(pageNames()).toEqual(['CartPage', opened]));
+  });
+});
+
+/** A line as the store sends it, with the keys a case changes. */
+function lineOf(overrides: JsonObject): CartContent {
+  return CartContent.fromJson({
+    addons: [],
+    key: '3c59dc048e8850243be8079a5c74d079',
+    product_id: 412,
+    variation_id: 0,
+    variation: 'XL',
+    quantity: 2,
+    data_hash: 'b5c1d5ca8bae6d4896cf1807cdf763f0',
+    line_subtotal: 1800,
+    line_subtotal_tax: 90,
+    line_total: 1800,
+    line_tax: 90,
+    data: { id: 412 },
+    name: 'Anarkali Silk Catalogue',
+    thumb: 'https://shop.example/images/412.jpg',
+    remove_url: '0',
+    price: 150,
+    tax_price: '7.50',
+    regular_price: 180,
+    sales_price: 150,
+    formated_price: '&#8377;1,800.00',
+    formated_sales_price: '12',
+    product_weight: '1.2 kg',
+    stich_price: 'Rs.0',
+    catlog_type: 'Full Catalogue',
+    pcs: '12',
+    extra_stich_name: 'Lining,Piping',
+    extra_stich_price: '100',
+    extra_total_price: '200',
+    ...overrides,
+  });
+}
+
+function drawRow(line: CartContent): HTMLElement {
+  const bloc = new HomeBloc();
+  void appNavigator.makeOnly(
+    <ShoppingCartRow
+      cartItem={line}
+      homeBloc={bloc}
+      onRemove={() => {}}
+      onIncrease={() => {}}
+      onDecrease={() => {}}
+    />,
+  );
+  render(<NavigatorHost navigator={appNavigator} />);
+  return document.querySelector<HTMLElement>('[data-cart-line]')!;
+}
+
+describe('a cart line card', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it.each<[string, JsonObject, (text: string) => void]>([
+    [
+      '"Rs.0" hides the stitching charge',
+      { stich_price: 'Rs.0' },
+      (t) => expect(t).not.toContain('Stitching Charge'),
+    ],
+    ['"" still shows it', { stich_price: '' }, (t) => expect(t).toContain('Stitching Charge : ')],
+    [
+      'another charge shows it',
+      { stich_price: 'Rs.240' },
+      (t) => expect(t).toContain('Stitching Charge : Rs.240'),
+    ],
+    [
+      '"Single Pcs" shows no pieces',
+      { catlog_type: 'Single Pcs', quantity: 3, pcs: '12' },
+      (t) => expect(t).toMatch(/Quantity : 3(?! \()/),
+    ],
+    [
+      'any other type shows them',
+      { catlog_type: '', quantity: 3, pcs: '12' },
+      (t) => expect(t).toContain('Quantity : 3 (12) '),
+    ],
+    [
+      'quantity 0 shows neither quantity nor weight',
+      { quantity: 0 },
+      (t) => expect(t).not.toMatch(/Quantity|Weight/),
+    ],
+    ['a text variation is the size', { variation: 'XL' }, (t) => expect(t).toContain('Size : XL')],
+    [
+      'an empty or non-text variation shows no size',
+      { variation: '' },
+      (t) => expect(t).not.toContain('Size'),
+    ],
+    ['a map variation shows no size', { variation: { size: 'XL' } }, (t) => expect(t).not.toContain('Size')],
+    [
+      'the price HTML is decoded',
+      { formated_price: '&#8377;1,800.00' },
+      (t) => expect(t).toContain('₹1,800.00'),
+    ],
+  ])('%s', (_case, overrides, check) => {
+    check(drawRow(lineOf(overrides)).textContent ?? '');
+  });
+
+  it('puts each extra stitching name on its own line under "Extra Price : "', () => {
+    const extra = drawRow(lineOf({ extra_stich_name: 'Lining,Piping' })).querySelector('[data-extra]')!;
+    expect(extra.textContent).toBe('Extra Price : \nLining\nPiping');
+  });
+
+  it.each([
+    ['"0" opens the line\'s own product', '0', 412],
+    ['another id opens that product', '977', 977],
+    ["a text that is no id opens the line's own product", '', 412],
+  ])('picture: remove_url %s', async (_case, removeUrl, id) => {
+    const row = drawRow(lineOf({ remove_url: removeUrl, product_id: 412 }));
+    fireEvent.click(within(row).getByRole('button', { name: 'Open product picture' }));
+    expect(pageNames().at(-1)).toBe('MessageRedirectNotification');
+    expect(topPage<{ product: { id: number; name: string } }>().props.product).toMatchObject({
+      id,
+      name: 'Anarkali Silk Catalogue',
+    });
+  });
+
+  it('name: always opens "product_id" on a product page with a fresh state object', () => {
+    const row = drawRow(lineOf({ remove_url: '977', product_id: 412 }));
+    fireEvent.click(within(row).getByText('Anarkali Silk Catalogue'));
+    expect(pageNames().at(-1)).toBe('ProductDetail');
+    const props = topPage<{ product: { id: number }; homeBloc: HomeBloc }>().props;
+    expect(props.product.id).toBe(412);
+    expect(props.homeBloc).toBeInstanceOf(HomeBloc);
+  });
+});
