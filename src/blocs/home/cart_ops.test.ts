@@ -242,7 +242,8 @@ describe('cart', () => {
     demo.store.failNext('/carts.php', { kind: 'drop' });
     await failureOf(bloc.removeItemFromCart(gone.key));
     await landed();
-    expect(shown).toEqual([[gone.key, kept.key], [kept.key]]);
+    // Back in its place when the request fails, then the store's own cart after the reload.
+    expect(shown).toEqual([[gone.key, kept.key], [kept.key], [gone.key, kept.key], [kept.key]]);
   });
 
   it('signed out publishes a count of 0 even when the store answers with lines', async () => {
