@@ -243,3 +243,48 @@ describe('product lists', () => {
     await expect(api.fetchProductList(params())).rejects.toThrow(/ProductModel.*id/);
   });
 });
+
+describe('PayU hash', () => {
+  const payment = {
+    txnid: '1766361600000',
+    phone: '9876543210',
+    email: 'meera.shah@example.com',
+    amount: '240.0',
+    productinfo: 'My Product Name',
+    firstname: 'Meera',
+  };
+
+  it('posts the six fields in order as a plain form and reads the hash of its "params"', async () => {
+    api.headers.cookie = 'sid=abc';
+    api.headers.version = '131.0';
+    const hash = await api.payUHash(payment);
+    expect(hash).toMatch(/^demo-[0-9a-f]{64}$/);
+    const request = lastRequest('/payu.php');
+    expect(request.method).toBe('POST');
+    expect(request.fields).toEqual(Object.entries(payment));
+    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(request.headers.cookie).toBeUndefined();
+    expect(request.headers.version).toBeUndefined();
+  });
+
+  it.each([
+    ['without "params"', { kind: 'setValue', path: 'params', value: null }],
+    ['whose hash is no text', { kind: 'setValue', path: 'params.hash', value: 7 }],
+    ['that is no JSON', { kind: 'malformed' }],
+  ] as const)('fails on an answer %s', async (_case, fault) => {
+    demo.store.failNext('/payu.php', fault);
+    await expect(api.payUHash(payment)).rejects.toThrow();
+  });
+});
+
+describe('base URL', () => {
+  it('moves every later request, plain ones included, to the new address', async () => {
+    api.setBaseUrl(`${demo.store.origin}/nowhere`);
+    expect(api.url).toBe(`${demo.store.origin}/nowhere`);
+    const before = demo.store.requestsTo('/area.php').length;
+    await api.fetchAreaList().catch(() => undefined);
+    expect(demo.store.requestsTo('/area.php')).toHaveLength(before);
+    api.setBaseUrl(demo.store.baseUrl);
+    expect((await api.fetchAreaList()).status).toBe(200);
+  });
+});

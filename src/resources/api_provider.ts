@@ -1,15 +1,28 @@
 import { BlocksModel } from '../models/blocks_model';
+import { Fields } from '../models/json/fields';
 import { isJsonObject, parseJson, stringifyJson } from '../models/json/json_value';
 import { productModelFromJson, type ProductModel } from '../models/product_model';
 import { encodeForm, type HttpResponse } from '../platform/http/http';
 import { unknownPackage, type PackageInfo } from '../platform/package_info';
 import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences/preferences';
+import type { UserId } from './stored_values';
 
 const formContentType = 'application/x-www-form-urlencoded; charset=utf-8';
 
 /** A request body: form fields in insertion order. */
 export type FormMap = Map<string, string>;
+
+/** What the store signs for a PayU payment, sent in this order. */
+export interface PayUPayment {
+  /** The current time in milliseconds since 1970, as decimal text. */
+  txnid: string;
+  phone: string;
+  email: string;
+  amount: string;
+  productinfo: string;
+  firstname: string;
+}
 
 /** An error raised with a fixed message; its text form is "Exception: " + the message. */
 export class StoreException extends Error {
@@ -59,7 +72,7 @@ function redactedHomeAnswer(text: string): string | null {
 export class ApiProvider {
   private static _apiProvider: ApiProvider | null = null;
 
-  url: string;
+  private _url: string;
   lang = 'en';
   firstName = '';
   email = '';
@@ -79,7 +92,7 @@ export class ApiProvider {
 
   private constructor() {
     const { settings } = platform();
-    this.url = settings.storeUrl;
+    this._url = settings.storeUrl;
     this.iosAppLink = settings.iosAppLink;
     this.androidAppLink = settings.androidAppLink;
   }
@@ -91,6 +104,16 @@ export class ApiProvider {
   static instance(): ApiProvider {
     ApiProvider._apiProvider ??= ApiProvider._internal();
     return ApiProvider._apiProvider;
+  }
+
+  /** The store's base URL: host and API directory, no trailing "/". */
+  get url(): string {
+    return this._url;
+  }
+
+  /** The one way to move the client to another store address (the version answer, tests). */
+  setBaseUrl(url: string): void {
+    this._url = url;
   }
 
   async init(): Promise<void> {
@@ -153,6 +176,53 @@ export class ApiProvider {
 
   fetchProductListfilter(params: FormMap): Promise<ProductModel[]> {
     return this.fetchList('/fetch_catalog_filterdata.php', params);
+  }
+
+  // Plain requests: none of the shared headers, no cookie, no "lang" and no version.
+
+  /** Registers the device's push token for the shopper (0 when signed out); the answer is not read. */
+  async registerPushToken(userId: UserId, token: string): Promise<void> {
+    await this.sendPlain('POST', this.url + '/insert_token.php', [
+      ['uid', String(userId)],
+      ['token', token],
+      ['deviceId', ''],
+    ]);
+  }
+
+  /** The store's area list. */
+  fetchAreaList(): Promise<HttpResponse> {
+    return this.sendPlain('GET', this.url + '/area.php');
+  }
+
+  /** The post offices of a postal code, from the lookup service of the settings. */
+  lookupPostalCode(pincode: string): Promise<HttpResponse> {
+    // The code is typed by the shopper: it travels as one path segment, never as a path of its own.
+    const address = `${platform().settings.pincodeUrl}/api/pincode/${encodeURIComponent(pincode)}`;
+    return this.sendPlain('GET', address);
+  }
+
+  /** Asks the store to sign a PayU payment; the answer's "params" hold the "hash". */
+  async payUHash(payment: PayUPayment): Promise<string> {
+    const answer = await this.sendPlain('POST', this.url + '/payu.php', [
+      ['txnid', payment.txnid],
+      ['phone', payment.phone],
+      ['email', payment.email],
+      ['amount', payment.amount],
+      ['productinfo', payment.productinfo],
+      ['firstname', payment.firstname],
+    ]);
+    const params = Fields.of('PayU hash answer', parseJson(answer.body)).raw('params');
+    return Fields.of('PayU hash params', params).text('hash');
+  }
+
+  private sendPlain(method: 'GET' | 'POST', url: string, form?: [string, string][]): Promise<HttpResponse> {
+    if (form === undefined) return platform().http.send({ method, url, headers: {} });
+    return platform().http.send({
+      method,
+      url,
+      headers: { 'content-type': formContentType },
+      body: encodeForm(new Map(form)),
+    });
   }
 
   /** Sign-out: drops the session in memory so that no later request carries the old shopper's cookie. */

@@ -2,7 +2,6 @@ import { createRef } from 'react';
 import type { Observable } from 'rxjs';
 import type { HomeBloc } from '../blocs/home_bloc';
 import { unawaited } from '../resources/streams';
-import { encodeForm } from '../platform/http/http';
 import { platform } from '../platform/platform';
 import { Notificationss } from '../pushnotification/notificationss';
 import { ApiProvider } from '../resources/api_provider';
@@ -100,19 +99,8 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     const userId = prefs.getInt('userid') ?? 0;
     const token = await new Notificationss(platform().push).gettoken();
     if (token === null) return;
-    const fields = new Map([
-      ['uid', String(userId)],
-      ['token', token],
-      ['deviceId', ''],
-    ]);
     try {
-      // A plain request: no language, version, cookie or version header of the store client.
-      await platform().http.send({
-        method: 'POST',
-        url: this.apiProvider.url + '/insert_token.php',
-        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        body: encodeForm(fields),
-      });
+      await this.apiProvider.registerPushToken(userId, token);
     } catch {
       // Neither the answer nor a failure changes anything.
     }

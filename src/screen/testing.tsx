@@ -51,7 +51,7 @@ export async function startShell(options: ShellOptions = {}): Promise<Shell> {
     ...(options.http ? { http: options.http } : {}),
   });
   // The one store client outlives a test; it talks to this test's store.
-  ApiProvider.instance().url = store.baseUrl;
+  ApiProvider.instance().setBaseUrl(store.baseUrl);
   ApiProvider.instance().lang = 'en';
   if (options.userId !== undefined) await (await fake.preferences()).setInt('userid', options.userId);
   vi.spyOn(HomeBloc.prototype, 'checkUpdate').mockResolvedValue();

@@ -8,7 +8,6 @@ import { MessageModel } from '../../models/message';
 import { orderFromJson, type Order } from '../../models/orders_model';
 import { AreaModel } from '../../models/stae_city_model';
 import type { HttpResponse } from '../../platform/http/http';
-import { platform } from '../../platform/platform';
 import { StoreException, type FormMap } from '../../resources/api_provider';
 import type { HomeBloc } from '../home_bloc';
 import { unawaited } from '../../resources/streams';
@@ -267,11 +266,7 @@ export async function addAddress(bloc: HomeBloc, form: FormMap): Promise<Message
 
 /** The post offices of a postal code, or the store's area list for an empty code. */
 export async function getArea(bloc: HomeBloc, pincode: string): Promise<AreaModel> {
-  // The code is typed by the shopper: it travels as one path segment, never as a path of its own.
-  const address =
-    pincode === ''
-      ? `${bloc.apiProvider.url}/area.php`
-      : `${platform().settings.pincodeUrl}/api/pincode/${encodeURIComponent(pincode)}`;
-  const response = await platform().http.send({ method: 'GET', url: address, headers: {} });
+  const api = bloc.apiProvider;
+  const response = pincode === '' ? await api.fetchAreaList() : await api.lookupPostalCode(pincode);
   return AreaModel.fromJson(decoded(response));
 }

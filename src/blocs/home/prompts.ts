@@ -69,7 +69,7 @@ function acceptsBaseUrl(candidate: string): boolean {
 function takeStoreSettings(bloc: HomeBloc, fields: Fields): void {
   const url = fields.text('url');
   const maintenance = fields.text('maintenance');
-  if (acceptsBaseUrl(url)) bloc.apiProvider.url = url;
+  if (acceptsBaseUrl(url)) bloc.apiProvider.setBaseUrl(url);
   else console.warn('version answer: base URL kept, the offered one is not accepted');
   bloc.apiProvider.maintenance = maintenance;
 }
