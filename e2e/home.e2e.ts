@@ -11,7 +11,16 @@ async function openedPage(page: Page, name: string): Promise<string> {
 
 async function backHome(page: Page) {
   await page.goBack();
-  await page.locator('[data-pending-screen], [data-product-detail]').waitFor({ state: 'detached' });
+  await page.locator('[data-pending-screen], [data-product-detail], [data-screen="ProductList"]').waitFor({
+    state: 'detached',
+  });
+}
+
+/** The product list a tap opened: what it asked the store for, once its first card shows. */
+async function openedList(app: AppSession): Promise<Map<string, string>> {
+  await app.page.locator('[data-screen="ProductList"] [data-product]').first().waitFor();
+  const sent = app.store.requestsTo('/fetch_catalog_from_catid.php').at(-1);
+  return new Map(sent?.fields ?? []);
 }
 
 /** The product page a tap opened, once it shows its product: its id and name. */
@@ -64,10 +73,11 @@ describe('the home page on the demo store', () => {
     await scrollTo(page, tile);
     const name = (await tile.first().innerText()).trim();
     await tile.first().locator('[data-tap]').first().click();
-    const opened = await openedPage(page, 'ProductList');
-    expect(opened).toContain(`type "cat"`);
-    expect(opened).toContain(`title "${name}"`);
-    expect(opened).toMatch(/id \d+/);
+    const sent = await openedList(app);
+    expect(sent.get('cattype')).toBe('cat');
+    expect(sent.get('name')).toBe(name);
+    expect(sent.get('id')).toMatch(/^\d+$/);
+    await expect(page.locator('[data-screen="ProductList"] h1').innerText()).resolves.toBe(name);
     await backHome(page);
   });
 
@@ -102,7 +112,10 @@ describe('the home page on the demo store', () => {
     for (const name of narrow) expect(name.toLowerCase()).toContain('silks l');
 
     await rows.first().click();
-    expect(await openedPage(page, 'SearchProduct')).toContain(`query "${narrow[0]}"`);
+    await page.locator('[data-screen="SearchProduct"] [data-product]').first().waitFor();
+    expect(new Map(app.store.requestsTo('/fetch_search_product.php').at(-1)?.fields).get('q')).toBe(
+      narrow[0],
+    );
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'search' }).click();
     await expect.poll(() => rows.allInnerTexts()).toEqual([narrow[0]]);
@@ -125,10 +138,10 @@ describe('the home page on the demo store', () => {
     await lowest.waitFor();
     expect(await lowest.innerText()).toContain('Straight Cotton Kurtis');
     await lowest.click();
-    const opened = await openedPage(page, 'ProductList');
-    expect(opened).toContain('type "subcat"');
-    expect(opened).toContain('id 1111');
-    expect(opened).toContain('title "Straight Cotton Kurtis"');
+    const sent = await openedList(app);
+    expect(sent.get('cattype')).toBe('subcat');
+    expect(sent.get('id')).toBe('1111');
+    expect(sent.get('name')).toBe('Straight Cotton Kurtis');
     await page.goBack();
     // The drawer stays open beneath the page it opened.
     await lowest.waitFor();

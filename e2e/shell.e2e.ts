@@ -58,7 +58,7 @@ describe('the app shell', () => {
     expect(Math.round((bar?.y ?? 0) + (bar?.height ?? 0))).toBe(phone.height);
 
     await tabTo('Categories');
-    await page.locator('[data-pending-screen="Categories"]').waitFor();
+    await page.locator('[data-screen="Categories"] [data-main-category]').first().waitFor();
     await tabTo('Profile');
     await page.locator('[data-pending-screen="UserAccount"]').waitFor();
     await tabTo('Cart');
@@ -80,9 +80,10 @@ describe('the app shell', () => {
   it('follows a launch link given in the address, then shows the frame once its page is closed', async () => {
     app = await openApp('/?link=' + encodeURIComponent('https://shop.example/product-category/kurtis'));
     const { page } = app;
-    const list = page.locator('[data-pending-screen="ProductList"]');
-    await list.waitFor();
-    await expect(list.innerText()).resolves.toContain('"kurtis"');
+    const list = page.locator('[data-screen="ProductList"]');
+    await list.locator('h1', { hasText: 'kurtis' }).waitFor();
+    const sent = new Map(app.store.requestsTo('/fetch_catalog_from_catid.php').at(-1)?.fields);
+    expect([sent.get('id'), sent.get('name')]).toEqual(['-1', 'kurtis']);
     await page.waitForTimeout(3500);
     await expect(list.isVisible()).resolves.toBe(true);
     await page.goBack();

@@ -192,7 +192,7 @@ describe('/fetch_search_product.php', () => {
   it('pages the matches by 10 and answers [] past the end', async () => {
     const first = await post(demo.store, '/fetch_search_product.php', { q: 'kurti' });
     expect((first.body as unknown[]).length).toBe(10);
-    const far = await post(demo.store, '/fetch_search_product.php', { q: 'kurti', page: '40' });
+    const far = await post(demo.store, '/fetch_search_product.php', { q: 'kurti', page: '400' });
     expect(far.body).toEqual([]);
   });
 
@@ -234,7 +234,9 @@ describe('/fetch_brand.php', () => {
     expect(brands).toHaveLength(catalogue.brands.length);
     for (const b of brands) {
       expect(b.brand_id).toMatch(/^\d+$/);
-      expect(b.brand_image.startsWith(demo.store.baseUrl + '/images/')).toBe(true);
+      expect(b.brand_image === '' || b.brand_image.startsWith(demo.store.baseUrl + '/images/')).toBe(true);
     }
+    // Some brands have a logo, some none.
+    expect(new Set(brands.map((b) => b.brand_image === ''))).toEqual(new Set([true, false]));
   });
 });

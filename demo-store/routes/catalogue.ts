@@ -46,11 +46,18 @@ function productsJson(store: StoreContext, userId: number, entries: readonly Cat
   return entries.map((entry) => catalogueJson(store, entry, { fav: wished.has(entry.id) }));
 }
 
-function piecesJson(store: StoreContext, userId: number, entries: readonly CatalogueEntry[]): unknown[] {
+/** One page of the pieces of some catalogues; only that page is written out. */
+function piecesPageJson(
+  store: StoreContext,
+  userId: number,
+  entries: readonly CatalogueEntry[],
+  page: string,
+): unknown[] {
   const wished = new Set(wishesOf(store, userId).map((w) => w.pieceId));
-  return entries.flatMap((entry) =>
-    entry.pieces.map((piece) => pieceJson(store, piece, { fav: wished.has(piece.id) })),
-  );
+  return pageOf(
+    entries.flatMap((entry) => entry.pieces),
+    page,
+  ).map((piece) => pieceJson(store, piece, { fav: wished.has(piece.id) }));
 }
 
 /** The catalogues of a list, by its type and id (a category, a brand or a home block). */
@@ -87,7 +94,7 @@ const productList: Route = (request, store) => {
   if (isSingles(name)) {
     // A singles list of no particular list shows every piece.
     const entries = id === -1 || Number.isNaN(id) ? catalogue.catalogues : listOf(type, id, name);
-    return json(pageOf(piecesJson(store, userId, entries), page));
+    return json(piecesPageJson(store, userId, entries, page));
   }
   if (Number.isNaN(id)) return json([]);
   return json(productsJson(store, userId, pageOf(listOf(type, id, name), page)));

@@ -8,6 +8,7 @@ import {
   pageNames,
   pause,
   pendingBody,
+  shownBody,
   startShell,
   until,
   type Shell,
@@ -100,7 +101,7 @@ describe('the nested root', () => {
     await openRoot({ userId: 12, token: 'fcm-1' });
     await until(() => expect(shell.sent('/fetch_catalog_from_catid.php')).toHaveLength(1));
     fireEvent.click(screen.getByRole('tab', { name: 'Categories' }));
-    await until(() => expect(pendingBody()).toBe('Categories'));
+    await until(() => expect(shownBody()).toBe('Categories'));
     await pause(200);
     expect(shell.sent('/fetch_country.php')).toHaveLength(1);
     expect(shell.sent('/blocks_new.php')).toHaveLength(1);

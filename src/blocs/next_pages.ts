@@ -1,3 +1,6 @@
+/** The store's page length: a shorter page is its last. */
+export const productPageSize = 10;
+
 /**
  * Runs next-page requests of one list one after another. Their body map is shared and read
  * only when the request is sent, so two calls in flight would ask for the same page; queued,

@@ -78,9 +78,11 @@ describe('category and brand lists', () => {
     },
   );
 
-  it('publishes the first page, appends later pages in page order to the same list, and ends each page with no more', async () => {
+  it('publishes the first page, appends later pages in page order to the same list, and ends the footer on the last', async () => {
+    // Kurtis: a full first page and a short second one.
     const expected = [...(await pageIds(11, 'cat', 'Kurtis', 1)), ...(await pageIds(11, 'cat', 'Kurtis', 2))];
     expect(expected.length).toBeGreaterThan(10);
+    expect(expected.length).toBeLessThan(20);
     const bloc = categoryList();
     const lists = record(bloc.allProducts);
     const more = record(bloc.hasMoreItems);
@@ -89,27 +91,30 @@ describe('category and brand lists', () => {
     await bloc.fetchAllProducts();
     await settle();
     expect(lists.map((list) => list.length)).toEqual([0, 10]);
-    expect(more).toEqual([true, false]);
+    // A full page may have more behind it: the footer keeps its spinner.
+    expect(more).toEqual([true]);
     expect(loading).toEqual([true, false]);
 
     await bloc.loadMore();
     await settle();
     expect(lists.at(-1)).toBe(lists[1]);
     expect(ids(lists.at(-1))).toEqual(expected);
-    expect(more).toEqual([true, false, true, false]);
+    expect(more).toEqual([true, true, false]);
 
-    // Past the end: the same list comes again, and the footer still ends.
+    // Past the end nothing more is asked for.
+    const sent = demo.store.requestsTo(listPath).length;
     await bloc.loadMore();
     await settle();
-    expect(lists).toHaveLength(4);
-    expect(ids(lists.at(-1))).toEqual(expected);
-    expect(more).toEqual([true, false, true, false, true, false]);
+    expect(demo.store.requestsTo(listPath)).toHaveLength(sent);
+    expect(lists).toHaveLength(3);
+    expect(more).toEqual([true, true, false]);
+    expect(bloc.page).toBe(2);
     expect(loading).toEqual([true, false]);
   });
 
   it('asks for the following pages when next pages are asked for before the last one arrived', async () => {
-    const expected = [...(await pageIds(11, 'cat', 'Kurtis', 1)), ...(await pageIds(11, 'cat', 'Kurtis', 2))];
-    const bloc = categoryList();
+    const bloc = categoryList(17, 'cat', 'Daily Wear');
+    const expected = [1, 2, 3].map((page) => pageIds(17, 'cat', 'Daily Wear', page));
     await bloc.fetchAllProducts();
     const before = demo.store.requestsTo(listPath).length;
     await Promise.all([bloc.loadMore(), bloc.loadMore()]);
@@ -118,7 +123,7 @@ describe('category and brand lists', () => {
       .slice(before)
       .map((r) => new Map(r.fields).get('page'));
     expect(pages).toEqual(['2', '3']);
-    expect(ids(bloc.products)).toEqual(expected);
+    expect(ids(bloc.products)).toEqual((await Promise.all(expected)).flat());
   });
 
   it.each([
@@ -140,21 +145,21 @@ describe('category and brand lists', () => {
   });
 
   it('does not replay the list to a late listener', async () => {
-    const bloc = categoryList();
+    const bloc = categoryList(17, 'cat', 'Daily Wear');
     await bloc.fetchAllProducts();
     await settle();
     const late = record(bloc.allProducts);
     const lateFlag = record(bloc.hasMoreItems);
     await settle();
     expect(late).toEqual([]);
-    expect(lateFlag).toEqual([false]);
+    expect(lateFlag).toEqual([true]);
     await bloc.loadMore();
     await settle();
     expect(late).toHaveLength(1);
   });
 
   it('starts again from page 1 with a body rebuilt from the current id, type and name', async () => {
-    const bloc = categoryList();
+    const bloc = categoryList(17, 'cat', 'Daily Wear');
     await bloc.fetchAllProducts();
     for (let i = 0; i < 3; i++) await bloc.loadMore();
     expect(bloc.page).toBe(4);
@@ -199,14 +204,14 @@ describe('filtered lists', () => {
     await signIn(7);
     const bloc = new ProductsBloc();
     bloc.filterId = '1,3';
-    bloc.filterValue = '11@301,302';
-    await bloc.fetchAllProductsfiltercat('cat', '11');
+    bloc.filterValue = '17@6001,6002';
+    await bloc.fetchAllProductsfiltercat('cat', '17');
     const first = [
       ['id', '1,3'],
-      ['value', '11@301,302'],
+      ['value', '17@6001,6002'],
       ['uid', '7'],
       ['type', 'cat'],
-      ['catid', '11'],
+      ['catid', '17'],
       ['page', '1'],
       ['version', '131.0'],
       ['lang', 'en'],
@@ -235,7 +240,7 @@ describe('filtered lists', () => {
     expect(lists.map((l) => l.length)).toEqual([0, count]);
   });
 
-  it('appends the next filtered page and ends the footer', async () => {
+  it('appends the next filtered page; the footer waits while pages are full', async () => {
     const bloc = new ProductsBloc();
     await bloc.fetchAllProductsfiltercat('', '0');
     const firstIds = ids(bloc.products);
@@ -245,7 +250,22 @@ describe('filtered lists', () => {
     expect(ids(bloc.products).slice(0, firstIds.length)).toEqual(firstIds);
     expect(bloc.products.length).toBeGreaterThan(firstIds.length);
     expect(new Set(ids(bloc.products)).size).toBe(bloc.products.length);
+    expect(flags).toEqual([true, true, true]);
+  });
+
+  it('ends the footer on a short filtered page and asks for nothing after it', async () => {
+    const bloc = new ProductsBloc();
+    bloc.filterId = '2';
+    bloc.filterValue = '1,7,8';
+    await bloc.fetchAllProductsfiltercat('', '0');
+    const flags = record(bloc.hasMoreItems);
+    await bloc.loadMorefilter();
+    await settle();
     expect(flags).toEqual([true, true, false]);
+    const sent = demo.store.requestsTo(filterPath).length;
+    await bloc.loadMorefilter();
+    expect(demo.store.requestsTo(filterPath)).toHaveLength(sent);
+    expect(bloc.page).toBe(2);
   });
 });
 

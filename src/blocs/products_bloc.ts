@@ -5,7 +5,7 @@ import type { ProductModel } from '../models/product_model';
 import { ApiProvider, type FormMap } from '../resources/api_provider';
 import { readUserId } from '../resources/stored_user';
 import { decoded, encodedPath, expectOk } from './home/common';
-import { PageQueue } from './next_pages';
+import { PageQueue, productPageSize } from './next_pages';
 import { Events, Latest, unawaited } from '../resources/streams';
 
 /** One product list (a category, brand or block, or a filtered list) and its filter data. */
@@ -23,6 +23,8 @@ export class ProductsBloc {
   filterId = '';
   filterValue = '';
   filterParams: FormMap = new Map();
+  /** The store has sent its last page: the footer ends and no further page is asked for. */
+  atEnd = false;
 
   private readonly _allProducts = new Events<ProductModel[]>();
   private readonly _hasMoreItems = new Latest<boolean>();
@@ -55,12 +57,14 @@ export class ProductsBloc {
     this.products = await this.apiProvider.fetchProductList(params);
     this._allProducts.add(this.products);
     this._isLoadingProducts.add(false);
-    // An empty first page leaves the footer waiting.
-    if (this.products.length > 0) this._hasMoreItems.add(false);
+    // An empty first page leaves the footer waiting; a full one may have more behind it.
+    this.atEnd = this.products.length < productPageSize;
+    if (this.products.length > 0 && this.atEnd) this._hasMoreItems.add(false);
   }
 
   loadMore(): Promise<void> {
     return this.nextPages.run(async () => {
+      if (this.atEnd) return;
       this._hasMoreItems.add(true);
       this.page += 1;
       const params = this.params;
@@ -89,11 +93,13 @@ export class ProductsBloc {
     this.products = await this.apiProvider.fetchProductListfiltercat(params);
     this._allProducts.add(this.products);
     this._isLoadingProducts.add(false);
-    if (this.products.length < 10) this._hasMoreItems.add(false);
+    this.atEnd = this.products.length < productPageSize;
+    if (this.atEnd) this._hasMoreItems.add(false);
   }
 
   loadMorefilter(): Promise<void> {
     return this.nextPages.run(async () => {
+      if (this.atEnd) return;
       this.page += 1;
       const params = this.filterParams;
       params.set('page', String(this.page));
@@ -119,6 +125,7 @@ export class ProductsBloc {
   }
 
   private startFirstPage(): void {
+    this.atEnd = false;
     this._hasMoreItems.add(true);
     this._isLoadingProducts.add(true);
     this._allProducts.add([]);
@@ -128,7 +135,9 @@ export class ProductsBloc {
   private appendPage(received: ProductModel[]): void {
     this.products.push(...received);
     this._allProducts.add(this.products);
-    this._hasMoreItems.add(false);
+    this.atEnd = received.length < productPageSize;
+    // Between pages the footer keeps its spinner: the end of the grid asks for the next one.
+    this._hasMoreItems.add(!this.atEnd);
   }
 
   private async fetchAttributes(path: string): Promise<void> {

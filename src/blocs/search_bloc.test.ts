@@ -46,33 +46,62 @@ const faults: [string, Fault, RegExp][] = [
 
 describe('search results', () => {
   it('sends q and lang first, then q, lang and the page; results grow in page order', async () => {
-    const expected = [...(await pageIds('silk', 1)), ...(await pageIds('silk', 2))];
-    expect(expected.length).toBeGreaterThan(10);
+    const expected = [...(await pageIds('palazzo', 1)), ...(await pageIds('palazzo', 2))];
+    expect(expected).toHaveLength(20);
     const bloc = new SearchBloc();
     const seen = watch(bloc);
 
-    await bloc.fetchSearchResults('silk');
+    await bloc.fetchSearchResults('palazzo');
     expect(lastSent().fields).toEqual([
-      ['q', 'silk'],
+      ['q', 'palazzo'],
       ['lang', 'en'],
     ]);
     expect(lastSent().headers.version).toBe('131.0');
     await settle();
     expect(seen.loading).toEqual([true, false]);
-    expect(seen.more).toEqual([false]);
+    // A full page may have more behind it: the footer keeps its spinner.
+    expect(seen.more).toEqual([true]);
     expect(seen.results).toHaveLength(1);
 
-    await bloc.loadMoreSearchResults('silk');
+    await bloc.loadMoreSearchResults('palazzo');
     expect(lastSent().fields).toEqual([
-      ['q', 'silk'],
+      ['q', 'palazzo'],
       ['lang', 'en'],
       ['page', '2'],
     ]);
     await settle();
     expect(seen.results.at(-1)).toBe(bloc.results);
     expect(ids(seen.results.at(-1))).toEqual(expected);
-    expect(seen.more).toEqual([false, true, false]);
+    expect(seen.more).toEqual([true, true, true]);
     expect(seen.loading).toEqual([true, false]);
+  });
+
+  it('ends the footer on the last page and asks for no page after it', async () => {
+    // 19 matches: a full page, then a short last one.
+    const bloc = new SearchBloc();
+    const seen = watch(bloc);
+    await bloc.fetchSearchResults('silk');
+    await bloc.loadMoreSearchResults('silk');
+    await settle();
+    expect(bloc.results).toHaveLength(19);
+    expect(seen.more).toEqual([true, true, false]);
+
+    const sent = demo.store.requestsTo(searchPath).length;
+    await bloc.loadMoreSearchResults('silk');
+    await settle();
+    expect(demo.store.requestsTo(searchPath)).toHaveLength(sent);
+    expect(seen.more).toEqual([true, true, false]);
+    expect(seen.results).toHaveLength(2);
+  });
+
+  it('a first page shorter than a full one ends the footer at once', async () => {
+    const bloc = new SearchBloc();
+    const seen = watch(bloc);
+    await bloc.fetchSearchResults('Banarasi');
+    await settle();
+    expect(bloc.results.length).toBeGreaterThan(0);
+    expect(bloc.results.length).toBeLessThan(10);
+    expect(seen.more).toEqual([false]);
   });
 
   it('a later search on the same object keeps the page entry and appends to the earlier results', async () => {
@@ -94,9 +123,9 @@ describe('search results', () => {
 
   it('asks for the following pages when next pages are asked for before the last one arrived', async () => {
     const bloc = new SearchBloc();
-    await bloc.fetchSearchResults('silk');
+    await bloc.fetchSearchResults('palazzo');
     const before = demo.store.requestsTo(searchPath).length;
-    await Promise.all([bloc.loadMoreSearchResults('silk'), bloc.loadMoreSearchResults('silk')]);
+    await Promise.all([bloc.loadMoreSearchResults('palazzo'), bloc.loadMoreSearchResults('palazzo')]);
     const pages = demo.store
       .requestsTo(searchPath)
       .slice(before)
@@ -125,20 +154,20 @@ describe('search results', () => {
     'a next page with %s fails, keeps the results and the footer waiting',
     async (_, fault, message) => {
       const bloc = new SearchBloc();
-      await bloc.fetchSearchResults('silk');
+      await bloc.fetchSearchResults('palazzo');
       const shown = ids(bloc.results);
       const seen = watch(bloc);
 
       demo.store.failNext(searchPath, fault);
-      const failure = await failureOf(bloc.loadMoreSearchResults('silk'));
+      const failure = await failureOf(bloc.loadMoreSearchResults('palazzo'));
       expect(String(failure)).toMatch(message);
       await settle();
-      expect(seen.more).toEqual([false, true]);
+      expect(seen.more).toEqual([true, true]);
       expect(seen.results).toHaveLength(1);
       expect(ids(bloc.results)).toEqual(shown);
       expect(bloc.page).toBe(2);
 
-      await bloc.loadMoreSearchResults('silk');
+      await bloc.loadMoreSearchResults('palazzo');
       expect(new Map(lastSent().fields).get('page')).toBe('3');
     },
   );

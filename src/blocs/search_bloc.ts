@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { productModelFromJson, type ProductModel } from '../models/product_model';
 import { ApiProvider, type FormMap } from '../resources/api_provider';
 import { expectOk } from './home/common';
-import { PageQueue } from './next_pages';
+import { PageQueue, productPageSize } from './next_pages';
 import { Latest } from '../resources/streams';
 
 /** The results of one product search, page by page. */
@@ -14,6 +14,8 @@ export class SearchBloc {
   page = 1;
   /** Only ever appended to. */
   results: ProductModel[] = [];
+  /** The store has sent its last page of results. */
+  atEnd = false;
 
   private readonly _hasMoreItems = new Latest<boolean>();
   private readonly _searchLoading = new Latest<boolean>();
@@ -42,6 +44,7 @@ export class SearchBloc {
 
   loadMoreSearchResults(query: string): Promise<void> {
     return this.nextPages.run(async () => {
+      if (this.atEnd) return;
       this.params.set('q', query);
       this.page += 1;
       this.params.set('page', String(this.page));
@@ -63,6 +66,7 @@ export class SearchBloc {
   private appendResults(received: ProductModel[]): void {
     this.results.push(...received);
     this._searchResults.add(this.results);
-    this._hasMoreItems.add(false);
+    this.atEnd = received.length < productPageSize;
+    this._hasMoreItems.add(!this.atEnd);
   }
 }

@@ -9,6 +9,7 @@ import {
   highlightedTabs,
   pause,
   pendingBody,
+  shownBody,
   startShell,
   until,
   type Shell,
@@ -140,7 +141,7 @@ describe('the frame', () => {
   ])('shows %s as its own body', async (label, body) => {
     await openFrame();
     fireEvent.click(tab(label));
-    await until(() => expect(pendingBody()).toBe(body));
+    await until(() => expect(shownBody()).toBe(body));
     expect(highlightedTabs()).toEqual([label]);
   });
 

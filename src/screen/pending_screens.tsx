@@ -4,15 +4,12 @@
  * screen replaces the export.
  */
 import type { HomeBloc } from '../blocs/home_bloc';
+import type { ProductsBloc } from '../blocs/products_bloc';
 import type { DropShipMap } from '../ui/checkout/drop_ship';
 import { PendingScreen } from './pending_screen';
 
 export interface BlocOnlyProps {
   homeBloc: HomeBloc;
-}
-
-export function Categories(props: BlocOnlyProps) {
-  return <PendingScreen name="Categories" args={{ ...props }} />;
 }
 
 export function UserAccount(props: BlocOnlyProps) {
@@ -25,20 +22,6 @@ export function LoginForm(props: BlocOnlyProps) {
 
 export function RegisterForm(props: BlocOnlyProps) {
   return <PendingScreen name="RegisterForm" args={{ ...props }} />;
-}
-
-export interface ProductListProps {
-  /** The list type: a category's description, "brands", a block type, or "". */
-  type: string;
-  homeBloc: HomeBloc;
-  /** The category, brand or block id; -1 when the title names the category. */
-  id: number;
-  title: string;
-  onRefresh?: () => void;
-}
-
-export function ProductList(props: ProductListProps) {
-  return <PendingScreen name="ProductList" args={{ ...props }} />;
 }
 
 export interface ResetPasswordProps {
@@ -59,23 +42,17 @@ export function WishList(props: WishListProps) {
   return <PendingScreen name="WishList" args={{ ...props }} />;
 }
 
-export interface BrandListProps {
-  homeBloc: HomeBloc;
-  title: string;
+export interface FilterFormcatProps {
+  productsBloc: ProductsBloc;
+  /** The list's category, brand or block id; 0 for none. */
+  catid: number;
   type: string;
-}
-
-export function BrandList(props: BrandListProps) {
-  return <PendingScreen name="BrandList" args={{ ...props }} />;
-}
-
-export interface SearchProductProps {
+  name: string;
   homeBloc: HomeBloc;
-  query: string;
 }
 
-export function SearchProduct(props: SearchProductProps) {
-  return <PendingScreen name="SearchProduct" args={{ ...props }} />;
+export function FilterFormcat({ productsBloc: _bloc, ...rest }: FilterFormcatProps) {
+  return <PendingScreen name="FilterFormcat" args={{ ...rest }} />;
 }
 
 export interface CheckoutOnePageProps {

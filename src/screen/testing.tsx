@@ -123,3 +123,8 @@ export function highlightedTabs(): string[] {
 export function pendingBody(): string | null {
   return document.querySelector('[data-pending-screen]')?.getAttribute('data-pending-screen') ?? null;
 }
+
+/** The name of the screen shown as a body or page: a built screen's, else a pending one's. */
+export function shownBody(): string | null {
+  return document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? pendingBody();
+}

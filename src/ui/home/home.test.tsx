@@ -230,8 +230,8 @@ describe('the product-name search', () => {
     expect(rows()).toEqual(['Silk Saree', 'sarong set']);
     fireEvent.click(screen.getByText('Silk Saree'));
     await waitFor(() =>
-      expect(document.querySelector('[data-pending-screen="SearchProduct"]')?.textContent).toContain(
-        '"Silk Saree"',
+      expect(document.querySelector('[data-screen="SearchProduct"]')?.getAttribute('data-query')).toBe(
+        'Silk Saree',
       ),
     );
 
@@ -258,8 +258,8 @@ describe('the product-name search', () => {
     fireEvent.change(field, { target: { value: 'cotton' } });
     fireEvent.keyDown(field, { key: 'Enter' });
     await waitFor(() =>
-      expect(document.querySelector('[data-pending-screen="SearchProduct"]')?.textContent).toContain(
-        '"cotton"',
+      expect(document.querySelector('[data-screen="SearchProduct"]')?.getAttribute('data-query')).toBe(
+        'cotton',
       ),
     );
     expect(page._delegate.history).toEqual([]);

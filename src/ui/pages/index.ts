@@ -8,13 +8,15 @@ import type { BlocOnlyProps } from '../../screen/pending_screens';
 import type { ProductDetailProps } from '../products/product_detail/product_detail';
 import type { MyallImageProps } from '../products/product_detail/my_all_image';
 import type {
-  ProductListProps,
   ResetPasswordProps,
   WishListProps,
-  BrandListProps,
-  SearchProductProps,
+  FilterFormcatProps,
   CheckoutOnePageProps,
 } from '../../screen/pending_screens';
+import type { CategoriesProps } from '../categories/categories';
+import type { BrandListProps } from '../products/brand_list';
+import type { ProductListProps } from '../products/product_list';
+import type { SearchProductProps } from '../products/search_product';
 import type { CartPageProps } from '../shopping_cart/shopping_cart';
 import type { AddressProps } from '../checkout/address';
 import type { OrderListProps } from '../accounts/orders/order_list';
@@ -25,11 +27,19 @@ const pending = () => import('../../screen/pending_screens');
 
 // Catalogue
 
-export const Categories = lazyPage<BlocOnlyProps>('Categories', async () => (await pending()).Categories);
+export const Categories = lazyPage<CategoriesProps>(
+  'Categories',
+  async () => (await import('../categories/categories')).Categories,
+);
 
 export const ProductList = lazyPage<ProductListProps>(
   'ProductList',
-  async () => (await pending()).ProductList,
+  async () => (await import('../products/product_list')).ProductList,
+);
+
+export const FilterFormcat = lazyPage<FilterFormcatProps>(
+  'FilterFormcat',
+  async () => (await pending()).FilterFormcat,
 );
 
 export const ProductDetail = lazyPage<ProductDetailProps>(
@@ -42,11 +52,14 @@ export const MyallImage = lazyPage<MyallImageProps>(
   async () => (await import('../products/product_detail/my_all_image')).MyallImage,
 );
 
-export const BrandList = lazyPage<BrandListProps>('BrandList', async () => (await pending()).BrandList);
+export const BrandList = lazyPage<BrandListProps>(
+  'BrandList',
+  async () => (await import('../products/brand_list')).BrandList,
+);
 
 export const SearchProduct = lazyPage<SearchProductProps>(
   'SearchProduct',
-  async () => (await pending()).SearchProduct,
+  async () => (await import('../products/search_product')).SearchProduct,
 );
 
 // Cart and checkout
@@ -101,6 +114,8 @@ export const PaymentSlip = lazyPage<PaymentSlipProps>(
 
 export type {
   BlocOnlyProps,
+  CategoriesProps,
+  FilterFormcatProps,
   ProductListProps,
   ProductDetailProps,
   MyallImageProps,

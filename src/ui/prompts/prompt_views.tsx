@@ -9,6 +9,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { useRouteScope, useStream } from '../framework';
 import { FadingCircle } from '../spinners/fading_circle';
 import { AppColors } from '../utility/color';
@@ -17,7 +18,15 @@ import { AppColors } from '../utility/color';
  * The shared app bar: the back arrow shows when a page lies beneath this one, and closes this
  * page. A page whose arrow does more (leads elsewhere) gives `onBack`; its arrow always shows.
  */
-export function BlocAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+export function BlocAppBar({
+  title,
+  actions,
+  onBack,
+}: {
+  title: string;
+  actions?: ReactNode;
+  onBack?: () => void;
+}) {
   const { navigator, routeId } = useRouteScope();
   const routes = useStream(navigator.routes$).data ?? navigator.routes;
   const pages = routes.filter((route) => route.kind === 'page');
@@ -40,9 +49,10 @@ export function BlocAppBar({ title, onBack }: { title: string; onBack?: () => vo
             <ArrowBack />
           </IconButton>
         )}
-        <Typography component="h1" noWrap sx={{ color: brand, fontSize: 20, fontWeight: 500 }}>
+        <Typography component="h1" noWrap sx={{ color: brand, fontSize: 20, fontWeight: 500, flex: 1 }}>
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );

@@ -1,0 +1,209 @@
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+import type { HomeBloc } from '../../blocs/home_bloc';
+import { unawaited } from '../../resources/streams';
+import type { ProductModel } from '../../models/product_model';
+import type { FormMap } from '../../resources/api_provider';
+import { isSignedIn, readUserId } from '../../resources/stored_values';
+import { ProductCardBody } from '../blocks/product_card';
+import { firstImageOf } from '../blocks/product_grid_list';
+import { showTopMessage } from '../framework/message_bar';
+import { ScreenState } from '../framework/screen_state';
+import { StreamBuilder } from '../framework/stream_builder';
+import { LoginForm } from '../pages';
+import { FadingCircle } from '../spinners/fading_circle';
+import { AppColors } from '../utility/color';
+import styles from './product_item.module.css';
+
+export type WishAction = 'add' | 'remove';
+
+/** Single-piece mode of a card: its type is "singles" in any case. */
+export function isSinglesType(cardType: string): boolean {
+  return cardType.toLowerCase() === 'singles';
+}
+
+/** The quick add-to-cart body of a catalogue list's card; a single piece goes as its catalogue's piece. */
+export function productItemCartForm(product: ProductModel, userId: number, cardType: string): FormMap {
+  const single = isSinglesType(cardType);
+  const form: FormMap = new Map([
+    ['ProId', String(single ? (product.images[0]?.id ?? 0) : product.id)],
+    ['UserID', String(userId)],
+    ['sub_product_id', single ? String(product.id) : ''],
+  ]);
+  addSize(form, product);
+  return form;
+}
+
+export function addSize(form: FormMap, product: ProductModel): void {
+  if (product.type === 'variable') form.set('Size', product.variationOptions[0]?.selectedSize ?? '');
+}
+
+export interface CardProps {
+  product: ProductModel;
+  onProductClick: (product: ProductModel) => void;
+  homeBloc: HomeBloc;
+}
+
+/** What the cards share: the heart, the cart or WhatsApp button, the quick add and its spinner. */
+export abstract class CardState<P extends CardProps> extends ScreenState<P> {
+  /** The product whose quick add-to-cart runs; 0 for none. */
+  addingProductId = 0;
+  /** One stream for the card's life: the getter makes a new one on each read. */
+  private readonly profile$ = this.props.homeBloc.GetCompanyProfile;
+
+  /** Whether the heart is filled. */
+  abstract wished(): boolean;
+  /** The heart's action once the shopper is known to be signed in. */
+  abstract wish(action: WishAction): void;
+  abstract cartForm(userId: number): FormMap;
+
+  protected openLogin(): void {
+    void this.navigator.navigateTo(<LoginForm homeBloc={this.props.homeBloc} />);
+  }
+
+  private async heartPressed(): Promise<void> {
+    if (!(await isSignedIn())) {
+      this.openLogin();
+      return;
+    }
+    if (!this.mounted) return;
+    this.wish(this.wished() ? 'remove' : 'add');
+  }
+
+  heart(): ReactNode {
+    const wished = this.wished();
+    return (
+      <div className={styles.heartCircle}>
+        <IconButton
+          data-heart={wished ? 'wished' : 'not wished'}
+          aria-label="Wishlist"
+          onClick={() => unawaited('heart', this.heartPressed())}
+        >
+          {wished ? (
+            <Favorite style={{ color: AppColors.brand.css }} />
+          ) : (
+            <FavoriteBorder style={{ color: AppColors.black.css }} />
+          )}
+        </IconButton>
+      </div>
+    );
+  }
+
+  /** The cart button, or the WhatsApp button of a product sold only through WhatsApp. */
+  addCartWidget(imageUrl: string): ReactNode {
+    const { homeBloc, product } = this.props;
+    if (product.labelStatus.toLowerCase() === 'whatsapp') {
+      return (
+        <div className={styles.cartCircle}>
+          <StreamBuilder
+            stream={this.profile$}
+            builder={(snapshot) => {
+              const profile = snapshot.data;
+              if (!snapshot.hasData || profile === undefined) return null;
+              const share = () => {
+                const first = profile.whatsapp[0];
+                if (first === undefined || !first.isWhatsapp) return;
+                unawaited(
+                  'ShareWhatsAppImges',
+                  homeBloc.ShareWhatsAppImges(first.whatsappNo, ' ' + product.permalink, imageUrl),
+                );
+              };
+              return (
+                <button type="button" data-whatsapp className={styles.whatsapp} onClick={share}>
+                  <img src="lib/assets/images/whats.png" alt="WhatsApp" width={25} height={25} />
+                </button>
+              );
+            }}
+          />
+        </div>
+      );
+    }
+    const press = async () => {
+      if (await isSignedIn()) await this.addToCart(product);
+      else this.openLogin();
+    };
+    return (
+      <div className={styles.cartCircle}>
+        <IconButton data-cart aria-label="Add to cart" onClick={() => unawaited('addToCart', press())}>
+          <ShoppingCart style={{ color: AppColors.black.css }} />
+        </IconButton>
+      </div>
+    );
+  }
+
+  /** The quick add-to-cart: the server's notice shows in the top message bar. */
+  async addToCart(product: ProductModel): Promise<void> {
+    const userId = await readUserId();
+    if (userId === null || userId === 0) {
+      this.openLogin();
+      return;
+    }
+    this.redraw(() => (this.addingProductId = product.id));
+    try {
+      const answer = await this.props.homeBloc.addToCart(this.cartForm(userId));
+      showTopMessage(answer.data?.notice ?? '', answer.success ? AppColors.green : AppColors.redAccent);
+    } catch (error) {
+      // The spinner must not stay on a card whose request failed.
+      console.warn('quick add-to-cart failed:', error instanceof Error ? error.message : String(error));
+    } finally {
+      this.redraw(() => (this.addingProductId = 0));
+    }
+  }
+
+  protected card(picture: 'network' | 'placeholder'): ReactNode {
+    const { product, homeBloc, onProductClick } = this.props;
+    return (
+      <div
+        className={styles.card}
+        data-product={product.id}
+        data-picture={picture}
+        onClick={() => onProductClick(product)}
+      >
+        <ProductCardBody
+          product={product}
+          homeBloc={homeBloc}
+          heart={this.heart()}
+          cart={this.addCartWidget(firstImageOf(product))}
+          busy={
+            this.addingProductId === product.id ? (
+              <FadingCircle color={AppColors.brand} size={50} periodMs={1200} />
+            ) : null
+          }
+        />
+      </div>
+    );
+  }
+}
+
+export interface ProductItemProps extends CardProps {
+  addtoWhishlist: (product: ProductModel, action: WishAction) => void;
+  /** "" for catalogues; "singles" in any case for single pieces. */
+  cardType: string;
+}
+
+/** The card of a product list, a filtered list and the search results. */
+export function ProductItem(props: ProductItemProps) {
+  return <_ProductItemState {...props} />;
+}
+
+export class _ProductItemState extends CardState<ProductItemProps> {
+  override wished(): boolean {
+    const { homeBloc, product, cardType } = this.props;
+    return (cardType === '' ? homeBloc.wishListIds : homeBloc.wishListSubIds).includes(product.id);
+  }
+
+  override wish(action: WishAction): void {
+    this.props.addtoWhishlist(this.props.product, action);
+  }
+
+  override cartForm(userId: number): FormMap {
+    return productItemCartForm(this.props.product, userId, this.props.cardType);
+  }
+
+  override render() {
+    return this.card('network');
+  }
+}
