@@ -68,6 +68,7 @@ export class HomeBloc {
   onSaleProducts: ProductModel[] = [];
 
   readonly _allBlocks = new Latest<BlocksModel>();
+  private blocksLoads = 0;
   readonly _allProductSearchName = new Latest<string[]>();
   readonly _GetCompanyProfile = new Latest<ComapnyProfileModel>();
   readonly _AllBankDetail = new Latest<BankModel>();
@@ -186,7 +187,21 @@ export class HomeBloc {
   // Home, catalogue and store data.
 
   /** The kept home answer first (when there is a readable one), then the server's. */
+  /** True while a home load is under way, so that a second ask does not overlap it. */
+  get loadingBlocks(): boolean {
+    return this.blocksLoads > 0;
+  }
+
   async fetchAllBlocks(): Promise<void> {
+    this.blocksLoads += 1;
+    try {
+      await this.loadAllBlocks();
+    } finally {
+      this.blocksLoads -= 1;
+    }
+  }
+
+  private async loadAllBlocks(): Promise<void> {
     const prefs = await platform().preferences();
     const stored = prefs.getInt('userid');
     if (stored !== null) unawaited('getFav', this.getFav(stored));

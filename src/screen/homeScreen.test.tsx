@@ -99,6 +99,23 @@ describe('the frame', () => {
     await until(() => expect(buildRequests()).toEqual(times(3)));
   });
 
+  it('asks for the home answer again on a Home tap while none has come, and not once it has', async () => {
+    await openFrame();
+    await until(() => expect(highlightedTabs()).toEqual(['Home']));
+    await pause(200);
+    expect(shell.sent('/blocks_new.php')).toHaveLength(0);
+    fireEvent.click(tab('Home'));
+    await until(() => expect(document.querySelector('[data-block-list]')).not.toBeNull());
+    expect(shell.sent('/blocks_new.php')).toHaveLength(1);
+    await pause(450);
+    fireEvent.click(tab('Categories'));
+    await pause(450);
+    fireEvent.click(tab('Home'));
+    await until(() => expect(document.querySelector('[data-block-list]')).not.toBeNull());
+    await pause(200);
+    expect(shell.sent('/blocks_new.php')).toHaveLength(1);
+  });
+
   it('loads the store data once on opening', async () => {
     await openFrame();
     await until(() => expect(shell.sent('/company_profile.php')).toHaveLength(1));

@@ -121,6 +121,11 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     if (this.opening) return;
     this.tapped = true;
     this.redraw();
+    const bloc = this.props.homeBloc;
+    // The Home tab asks for the home answer again while none has come (a failed first load).
+    if (index === 0 && !bloc._allBlocks.hasValue && !bloc.loadingBlocks) {
+      unawaited('fetchAllBlocks', bloc.fetchAllBlocks());
+    }
   };
 
   override render() {

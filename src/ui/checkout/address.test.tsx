@@ -24,6 +24,8 @@ async function openAddress({
   if (loaded) await bloc.getCustomerDetails();
   void appNavigator.makeOnly(<div data-cart="" />);
   void appNavigator.push(<Address homeBloc={bloc} />);
+  // The page's module may take a while on its first load in a busy run.
+  await until(() => expect(document.querySelector('[data-page-loading]')).toBeNull());
   if (loaded) await screen.findByText('Billing Address');
   return withRecordedMessages(bloc);
 }

@@ -84,6 +84,17 @@ describe('the home page', () => {
     expect(list?.children).toHaveLength(0);
   });
 
+  it('asks again on a pull while the first-load spinner shows, and shows the answer that comes', async () => {
+    const { container } = drawHome();
+    const before = store.requestsTo('/blocks_new.php').length;
+    const spinner = screen.getByRole('progressbar', { name: 'Loading' });
+    fireEvent.touchStart(spinner, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(spinner, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(spinner, { touches: [] });
+    await waitFor(() => expect(container.querySelector('[data-block-list]')).not.toBeNull());
+    expect(store.requestsTo('/blocks_new.php')).toHaveLength(before + 1);
+  });
+
   it('locks portrait and asks for the version check each time it opens', () => {
     drawHome();
     expect(bloc.checkUpdate).toHaveBeenCalledTimes(1);

@@ -219,7 +219,10 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
               stream={this.blocks$}
               builder={(snapshot) =>
                 snapshot.data === undefined ? (
-                  homeBloc.logoLoader()
+                  // Also before the first answer, so that a failed first load can be asked again.
+                  <RefreshIndicator onRefresh={this.refresh} atTop={() => true}>
+                    {homeBloc.logoLoader()}
+                  </RefreshIndicator>
                 ) : (
                   <RefreshIndicator
                     onRefresh={this.refresh}
