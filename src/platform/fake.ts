@@ -8,12 +8,14 @@ import { FakeLaunchLink } from './launch_link';
 import { FakeLinkLauncher } from './link_launcher';
 import { FakePortraitLock } from './orientation';
 import { BuildPackageInfo } from './package_info';
+import { FakePaymentGateway } from './payment_checkout';
 import { installPlatform, once, type Platform } from './platform';
 import { MemoryTextStore, TypedPreferences } from './preferences/preferences';
 import { FakePushMessaging } from './push_messaging';
 import { readSettings } from './settings';
 import { FakeShareSheet } from './share_sheet';
 import { FakeTextScaleLock } from './text_scale';
+import { FakeWebViews } from './web_view';
 import { FakeWhatsApp } from './whatsapp';
 
 export interface FakePlatform extends Platform {
@@ -41,6 +43,8 @@ export function fakePlatform(storeUrl: string, overrides: Partial<Platform> = {}
     push: new FakePushMessaging(),
     launchLink: new FakeLaunchLink(),
     textScale: new FakeTextScaleLock(),
+    payments: new FakePaymentGateway(),
+    webViews: new FakeWebViews(),
     storage,
     ...overrides,
   };

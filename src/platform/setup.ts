@@ -9,6 +9,7 @@ import { BrowserLaunchLink, NativeLaunchLink } from './launch_link';
 import { BrowserLinkLauncher, NativeLinkLauncher } from './link_launcher';
 import { BrowserPortraitLock, NativePortraitLock } from './orientation';
 import { BuildPackageInfo, NativePackageInfo } from './package_info';
+import { BrowserPaymentGateway, NativePaymentGateway } from './payment_checkout';
 import { installPlatform, once, type Platform } from './platform';
 import { CapacitorTextStore } from './preferences/native_preferences';
 import { MemoryTextStore, TypedPreferences } from './preferences/preferences';
@@ -17,6 +18,7 @@ import { browserPushMessaging, NativePushMessaging } from './push_messaging';
 import { readSettings } from './settings';
 import { BrowserShareSheet, NativeShareSheet } from './share_sheet';
 import { BrowserTextScaleLock, NativeTextScaleLock } from './text_scale';
+import { FrameWebViews, NativeWebViews } from './web_view';
 import { BrowserWhatsApp, NativeWhatsApp } from './whatsapp';
 
 function webStorage(): LocalStorageTextStore | MemoryTextStore {
@@ -46,6 +48,8 @@ export function nativePlatform(): Platform {
     push: new NativePushMessaging(settings.firebaseProjectId),
     launchLink: new NativeLaunchLink(),
     textScale: new NativeTextScaleLock(),
+    payments: new NativePaymentGateway(),
+    webViews: new NativeWebViews(),
   };
 }
 
@@ -68,6 +72,8 @@ export function webPlatform(): Platform {
     push: browserPushMessaging(window),
     launchLink: new BrowserLaunchLink(window.location.search),
     textScale: new BrowserTextScaleLock(document.documentElement),
+    payments: new BrowserPaymentGateway(window),
+    webViews: new FrameWebViews(document),
   };
 }
 

@@ -19,6 +19,7 @@ afterEach(() => shell?.close());
 /** A signed-in shopper's cart holding the given quantities of the first products, on the page. */
 async function openCart(quantities: number[], http?: HeldHttp): Promise<MessagedBloc> {
   shell = await startShell({ userId: shopper, http });
+  await CartPage.preload();
   seedCart(shell.store, shopper, quantities);
   const bloc = new HomeBloc();
   void appNavigator.makeOnly(<CartPage homeBloc={bloc} />);
@@ -53,7 +54,7 @@ const press = (line: HTMLElement, name: string) =>
 describe('the cart page', () => {
   it('an empty cart shows only "No items in cart": no totals, no "Checkout"', async () => {
     await openCart([]);
-    expect(await screen.findByText('No items in cart')).toBeTruthy();
+    await until(() => expect(screen.getByText('No items in cart')).toBeTruthy());
     expect(screen.queryByText('Checkout')).toBeNull();
     expect(document.querySelector('[data-cart-summary]')).toBeNull();
   });
