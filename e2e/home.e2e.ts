@@ -61,7 +61,7 @@ describe('the home page on the demo store', () => {
   });
 
   it('opens the product page of a product banner, found by its link name', async () => {
-    await page.locator('[data-block="slider"] .swiper-slide-active [data-card]').first().click();
+    await page.locator('[data-block="slider"] [data-slide="current"] [data-card]').first().click();
     const opened = await openedProduct(page);
     expect(Number(opened.id)).toBeGreaterThan(0);
     expect(opened.name).not.toBe('');

@@ -9,6 +9,7 @@ import { Notificationss } from '../pushnotification/notificationss';
 import { pushThenFrame, showFrame } from '../screen/lead_to_frame';
 import { ProductDetail, ProductList, ResetPassword } from '../ui/pages';
 import { appNavigator, ScreenState } from '../ui/framework';
+import { loadBlockViews } from '../ui/home/block_views';
 import { SizeConfig } from '../ui/utility/SizeConfig';
 import { AnimationController, CurvedAnimation, fastOutSlowIn, fastOutSlowInCss } from './pulse';
 
@@ -50,6 +51,8 @@ export class _MyHomePageState extends ScreenState {
     unawaited('getversion', this.homeBloc.getversion());
     unawaited('fetchAllBlocks', this.homeBloc.fetchAllBlocks());
     unawaited('getProductNameList', this.homeBloc.getProductNameList());
+    // The home page's views load during the splash, so the hand-over waits for no code.
+    unawaited('block views', loadBlockViews());
     // Not tied to this page: the push handlers are registered even once the page is gone.
     setTimeout(() => this.handOver(), handOverMs);
     this.animationController = new AnimationController(pulseMs);
@@ -62,6 +65,8 @@ export class _MyHomePageState extends ScreenState {
   }
 
   private handOver(): void {
+    // Where the shopper's wait for the first home screen starts (read by the benchmarks).
+    performance.mark('hand-over');
     this.notifica(this.homeBloc);
     if (launchLinkOpened) return;
     showFrame(this.homeBloc);
