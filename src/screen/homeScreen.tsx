@@ -5,7 +5,7 @@ import { unawaited } from '../resources/streams';
 import { platform } from '../platform/platform';
 import { Notificationss } from '../pushnotification/notificationss';
 import { ApiProvider } from '../resources/api_provider';
-import { ScreenState, type MediaQueryData } from '../ui/framework';
+import { sameMetrics, screenMetrics, ScreenState, type MediaQueryData } from '../ui/framework';
 import { SizeConfig } from '../ui/utility/SizeConfig';
 import { FrameLayout, tabBodies } from './frame_layout';
 import { LoginForm } from '../ui/pages';
@@ -51,6 +51,18 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     unawaited('apiProviderInt', this.apiProviderInt());
     this.boombarTap(this._selectedIndex);
     unawaited('checkUpdate', this.props.homeBloc.checkUpdate());
+    // Shown again after the metrics changed beneath a page: that change is built now.
+    this.listen(this.navigator.routes$, () => {
+      if (this.askedWith !== null && this.shown() && !sameMetrics(screenMetrics.value, this.askedWith)) {
+        this.redraw();
+      }
+    });
+  }
+
+  /** No page lies over the frame (a dialog or sheet leaves it in sight). */
+  private shown(): boolean {
+    const pages = this.navigator.routes.filter((route) => route.kind === 'page');
+    return this.routeId === null || pages.at(-1)?.id === this.routeId;
   }
 
   override componentDidMount(): void {
@@ -68,12 +80,13 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   }
 
   /**
-   * The frame builds on its own occasions only: a tab tap and a change of the metrics it reads.
-   * Pages pushed over it or popped back to it, and the search page, redraw nothing of its own.
+   * The frame builds on its own occasions only: a tab tap and a change of the metrics it reads
+   * while it is in sight. Pages pushed over it or popped back to it, the search page, and the
+   * keyboard of a page over it build nothing of its own.
    */
   override componentDidUpdate(): void {
     super.componentDidUpdate();
-    if (this.tapped || this.drawnWith !== this.askedWith) this.built();
+    if (this.tapped || (this.shown() && !sameMetrics(this.drawnWith, this.askedWith))) this.built();
   }
 
   /** Every build reads the user id again and asks for the shopper's data. */
