@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import type { HomeBloc } from '../blocs/home_bloc';
 import { unawaited } from '../resources/streams';
 import { platform } from '../platform/platform';
+import { currentUserId, type UserId } from '../resources/stored_values';
 import { Notificationss } from '../pushnotification/notificationss';
 import { ApiProvider } from '../resources/api_provider';
 import { sameMetrics, screenMetrics, ScreenState, type MediaQueryData } from '../ui/framework';
@@ -27,7 +28,7 @@ export function HomeScreen(props: HomeScreenProps) {
 export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   apiProvider: ApiProvider = ApiProvider.instance();
   scaffoldKey = createRef<HTMLDivElement>();
-  uid = 0;
+  uid: UserId = 0;
   _selectedIndex: number;
   private readonly cartCount: Observable<number>;
   private opening = false;
@@ -97,8 +98,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   }
 
   async getUid(): Promise<void> {
-    const prefs = await platform().preferences();
-    this.uid = prefs.getInt('userid') ?? 0;
+    this.uid = await currentUserId();
     const bloc = this.props.homeBloc;
     unawaited('getFav', bloc.getFav(this.uid));
     unawaited('getCart', bloc.getCart());
@@ -108,8 +108,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
 
   /** Registers the device's push token with the store; the answer is not read. */
   async _saveDeviceToken(): Promise<void> {
-    const prefs = await platform().preferences();
-    const userId = prefs.getInt('userid') ?? 0;
+    const userId = await currentUserId();
     const token = await new Notificationss(platform().push).gettoken();
     if (token === null) return;
     try {

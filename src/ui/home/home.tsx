@@ -16,7 +16,7 @@ import type { BlocksModel, Child } from '../../models/blocks_model';
 import type { Category } from '../../models/category/category_model';
 import { ProductModel } from '../../models/product_model';
 import { platform } from '../../platform/platform';
-import { isSignedIn } from '../../resources/stored_user';
+import { isSignedIn } from '../../resources/stored_values';
 import { LoginForm, ProductDetail, ProductList, SearchProduct, WishList } from '../pages';
 import { ScreenState, StreamBuilder, type StreamSnapshot } from '../framework';
 import { AppColors } from '../utility/color';
