@@ -6,7 +6,7 @@ import { unawaited } from '../resources/streams';
 import type { ProductModel } from '../models/product_model';
 import { platform } from '../platform/platform';
 import { Notificationss } from '../pushnotification/notificationss';
-import { pushThenFrame, showFrame } from '../screen/lead_to_frame';
+import { handOverToFrame, pushThenFrame, showFrame } from '../screen/lead_to_frame';
 import { ProductDetail, ProductList, ResetPassword } from '../ui/pages';
 import { appNavigator, ScreenState } from '../ui/framework';
 import { loadBlockViews } from '../ui/home/block_views';
@@ -69,7 +69,7 @@ export class _MyHomePageState extends ScreenState {
     performance.mark('hand-over');
     this.notifica(this.homeBloc);
     if (launchLinkOpened) return;
-    showFrame(this.homeBloc);
+    handOverToFrame(this.homeBloc);
   }
 
   notifica(bloc: HomeBloc): void {
@@ -95,7 +95,9 @@ export class _MyHomePageState extends ScreenState {
     } else if (link.includes('reset_password')) {
       launchLinkOpened = true;
       const email = link.slice(link.lastIndexOf('=') + 1);
-      void appNavigator.makeOnly(<ResetPassword homeBloc={this.homeBloc} email={email} />);
+      void appNavigator.makeOnly(
+        <ResetPassword homeBloc={this.homeBloc} email={email} resetToken={resetTokenOf(link)} />,
+      );
     } else if (link.includes('authlink')) {
       // Opens nothing: the hand-over shows the frame as usual.
     } else {
@@ -171,5 +173,16 @@ export class _MyHomePageState extends ScreenState {
         </Box>
       </div>
     );
+  }
+}
+
+/** The reset link's token, its "reset_token" query value ("" when it has none). */
+export function resetTokenOf(link: string): string {
+  const match = /[?&]reset_token=([^&#]*)/.exec(link);
+  if (match === null) return '';
+  try {
+    return decodeURIComponent(match[1].replace(/\+/g, ' '));
+  } catch {
+    return match[1];
   }
 }

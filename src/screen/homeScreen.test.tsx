@@ -162,7 +162,7 @@ describe('the frame', () => {
     await openFrame();
     await until(() => expect(buildRequests().favourites).toBe(2));
     fireEvent.click(tab('Cart'));
-    await until(() => expect(pendingBody()).toBe('LoginForm'));
+    await until(() => expect(document.querySelector('[data-screen="LoginForm"]')).not.toBeNull());
     expect(highlightedTabs()).toEqual([]);
     expect(cartIconColour()).toBe('rgb(4, 97, 143)');
   });
