@@ -16,6 +16,7 @@ import { ScreenState } from '../framework/screen_state';
 import { LoginForm } from '../pages';
 import { FadingCircle } from '../spinners/fading_circle';
 import { AppColors } from '../utility/color';
+import { SizeConfig } from '../utility/SizeConfig';
 import styles from './product_item.module.css';
 
 export type WishAction = 'add' | 'remove';
@@ -149,6 +150,7 @@ export class _ProductItemState extends CardState<ProductItemProps> {
   }
 
   override render() {
+    SizeConfig.init(this);
     return this.card('list');
   }
 }
