@@ -11,7 +11,7 @@ interface Chunk {
 /** The chunks of a PNG file, each with whether its CRC matches its type and data. */
 function chunksOf(file: Buffer): Chunk[] {
   const chunks: Chunk[] = [];
-  for (let at = 8; at < file.length; ) {
+  for (let at = 8; at < file.length;) {
     const length = file.readUInt32BE(at);
     const typeAndData = file.subarray(at + 4, at + 8 + length);
     chunks.push({
