@@ -43,8 +43,13 @@ export interface AppSession {
 }
 
 /** A demo store serving the built app, and a phone-sized Chromium page on it. */
-export async function openApp(path = '/'): Promise<AppSession> {
+export async function openApp(
+  path = '/',
+  options: { beforeOpen?: (store: DemoStore) => void } = {},
+): Promise<AppSession> {
   const store = await startDemoStore({ appDir: 'dist' });
+  // Faults the first answers should carry are queued before the page asks for anything.
+  options.beforeOpen?.(store);
   const browser = await chromium.launch({
     executablePath: await findChromium(),
     headless: true,

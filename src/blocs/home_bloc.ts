@@ -22,6 +22,7 @@ import type { GoogleSignIn } from '../platform/google_sign_in';
 import { unknownPackage, type PackageInfo } from '../platform/package_info';
 import { platform } from '../platform/platform';
 import { ApiProvider, versionValue, type FormMap } from '../resources/api_provider';
+import { readUserId, storedBlocks, type UserId } from '../resources/stored_values';
 import * as account from './home/account_ops';
 import * as cartOps from './home/cart_ops';
 import { decoded, encodedPath, expectOk, textList, unsetField } from './home/common';
@@ -40,7 +41,7 @@ export class HomeBloc {
   private _orderReviewData: OrderReviewModel | undefined;
   private _addressModel: AddressModel | undefined;
 
-  userId = 0;
+  userId: UserId = 0;
   wishListIds: number[] = [];
   wishListSubIds: number[] = [];
   wishListProducts: ProductModel[] = [];
@@ -68,6 +69,7 @@ export class HomeBloc {
   onSaleProducts: ProductModel[] = [];
 
   readonly _allBlocks = new Latest<BlocksModel>();
+  private blocksLoads = 0;
   readonly _allProductSearchName = new Latest<string[]>();
   readonly _GetCompanyProfile = new Latest<ComapnyProfileModel>();
   readonly _AllBankDetail = new Latest<BankModel>();
@@ -181,13 +183,26 @@ export class HomeBloc {
   // Home, catalogue and store data.
 
   /** The kept home answer first (when there is a readable one), then the server's. */
+  /** True while a home load is under way, so that a second ask does not overlap it. */
+  get loadingBlocks(): boolean {
+    return this.blocksLoads > 0;
+  }
+
   async fetchAllBlocks(): Promise<void> {
-    const prefs = await platform().preferences();
-    const stored = prefs.getInt('userid');
+    this.blocksLoads += 1;
+    try {
+      await this.loadAllBlocks();
+    } finally {
+      this.blocksLoads -= 1;
+    }
+  }
+
+  private async loadAllBlocks(): Promise<void> {
+    const stored = await readUserId();
     if (stored !== null) unawaited('getFav', this.getFav(stored));
     this.userId = stored ?? 0;
 
-    const kept = prefs.getString('blocks') ?? 'null';
+    const kept = (await storedBlocks.read()) ?? 'null';
     if (kept !== '' && kept !== '0') {
       try {
         this.publishBlocks(BlocksModel.fromJson(parseJson(kept)));
@@ -222,7 +237,7 @@ export class HomeBloc {
   }
 
   /** The favourite ids of catalogues and of single pieces. */
-  async getFav(userId: number): Promise<void> {
+  async getFav(userId: UserId): Promise<void> {
     this.packageInfo = await platform().packageInfo.load();
     const version = versionValue(this.packageInfo.version);
     this.appVersion = Number(version);
@@ -240,8 +255,7 @@ export class HomeBloc {
 
   /** The on-sale list. */
   async fetchAllProducts(): Promise<void> {
-    const prefs = await platform().preferences();
-    const stored = prefs.getInt('userid');
+    const stored = await readUserId();
     if (stored !== null) unawaited('getWishList', this.getWishList());
     this.userId = stored ?? 0;
     this.onSaleParams.set('on_sale', '1');

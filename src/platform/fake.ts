@@ -7,13 +7,17 @@ import { FakeLaunchLink } from './launch_link';
 import { FakeLinkLauncher } from './link_launcher';
 import { FakePortraitLock } from './orientation';
 import { BuildPackageInfo } from './package_info';
+import { FakePaymentGateway } from './payment_checkout';
 import { installPlatform, once, type Platform } from './platform';
 import { MemoryTextStore, TypedPreferences } from './preferences/preferences';
 import { FakePushMessaging } from './push_messaging';
+import { FakeRandomDigits } from './random_digits';
 import { readSettings } from './settings';
 import { FakeShareSheet } from './share_sheet';
 import { FakeTextScaleLock } from './text_scale';
+import { FakeWebViews } from './web_view';
 import { FakeWhatsApp } from './whatsapp';
+import { FakeWhatsAppSignIn } from './whatsapp_sign_in';
 
 export interface FakePlatform extends Platform {
   /** The raw entries behind the preferences store. */
@@ -31,6 +35,8 @@ export function fakePlatform(storeUrl: string, overrides: Partial<Platform> = {}
     packageInfo: new BuildPackageInfo('0.13.1'),
     orientation: new FakePortraitLock(),
     googleSignIn: new FakeGoogleSignIn(),
+    whatsAppSignIn: new FakeWhatsAppSignIn(),
+    random: new FakeRandomDigits(),
     links: new FakeLinkLauncher(),
     share: new FakeShareSheet(),
     whatsApp: new FakeWhatsApp(),
@@ -39,6 +45,8 @@ export function fakePlatform(storeUrl: string, overrides: Partial<Platform> = {}
     push: new FakePushMessaging(),
     launchLink: new FakeLaunchLink(),
     textScale: new FakeTextScaleLock(),
+    payments: new FakePaymentGateway(),
+    webViews: new FakeWebViews(),
     storage,
     ...overrides,
   };

@@ -6,12 +6,16 @@ import type { LaunchLink } from './launch_link';
 import type { LinkLauncher } from './link_launcher';
 import type { PortraitLock } from './orientation';
 import type { PackageInfoSource } from './package_info';
+import type { PaymentGateway } from './payment_checkout';
 import type { Preferences } from './preferences/preferences';
 import type { PushMessaging } from './push_messaging';
+import type { RandomDigits } from './random_digits';
 import type { AppSettings } from './settings';
 import type { ShareSheet } from './share_sheet';
 import type { TextScaleLock } from './text_scale';
+import type { WebViews } from './web_view';
 import type { WhatsApp } from './whatsapp';
+import type { WhatsAppSignIn } from './whatsapp_sign_in';
 
 /** Every facility of the phone or browser that the app uses. */
 export interface Platform {
@@ -22,6 +26,8 @@ export interface Platform {
   packageInfo: PackageInfoSource;
   orientation: PortraitLock;
   googleSignIn: GoogleSignIn;
+  whatsAppSignIn: WhatsAppSignIn;
+  random: RandomDigits;
   links: LinkLauncher;
   share: ShareSheet;
   whatsApp: WhatsApp;
@@ -30,6 +36,10 @@ export interface Platform {
   push: PushMessaging;
   launchLink: LaunchLink;
   textScale: TextScaleLock;
+  /** The online payment gateway's checkout. */
+  payments: PaymentGateway;
+  /** Embedded views of the store's web pages. */
+  webViews: WebViews;
 }
 
 let current: Platform | null = null;

@@ -8,15 +8,19 @@ import { BrowserLaunchLink, NativeLaunchLink } from './launch_link';
 import { BrowserLinkLauncher, NativeLinkLauncher } from './link_launcher';
 import { BrowserPortraitLock, NativePortraitLock } from './orientation';
 import { BuildPackageInfo, NativePackageInfo } from './package_info';
+import { BrowserPaymentGateway, NativePaymentGateway } from './payment_checkout';
 import { installPlatform, once, type Platform } from './platform';
 import { CapacitorTextStore } from './preferences/native_preferences';
 import { MemoryTextStore, TypedPreferences } from './preferences/preferences';
 import { LocalStorageTextStore } from './preferences/web_preferences';
 import { browserPushMessaging, NativePushMessaging } from './push_messaging';
+import { CryptoRandomDigits } from './random_digits';
 import { readSettings } from './settings';
 import { BrowserShareSheet, NativeShareSheet } from './share_sheet';
 import { BrowserTextScaleLock, NativeTextScaleLock } from './text_scale';
+import { FrameWebViews, NativeWebViews } from './web_view';
 import { BrowserWhatsApp, NativeWhatsApp } from './whatsapp';
+import { UnavailableWhatsAppSignIn } from './whatsapp_sign_in';
 
 function webStorage(): LocalStorageTextStore | MemoryTextStore {
   try {
@@ -36,6 +40,8 @@ export function nativePlatform(): Platform {
     packageInfo: new NativePackageInfo(),
     orientation: new NativePortraitLock(),
     googleSignIn: new NativeGoogleSignIn(),
+    whatsAppSignIn: new UnavailableWhatsAppSignIn(),
+    random: new CryptoRandomDigits(),
     links: new NativeLinkLauncher(),
     share: new NativeShareSheet(),
     whatsApp: new NativeWhatsApp(),
@@ -44,6 +50,8 @@ export function nativePlatform(): Platform {
     push: new NativePushMessaging(settings.firebaseProjectId),
     launchLink: new NativeLaunchLink(),
     textScale: new NativeTextScaleLock(),
+    payments: new NativePaymentGateway(),
+    webViews: new NativeWebViews(),
   };
 }
 
@@ -57,14 +65,18 @@ export function webPlatform(): Platform {
     packageInfo: new BuildPackageInfo(),
     orientation: new BrowserPortraitLock(),
     googleSignIn: new UnavailableGoogleSignIn(),
+    whatsAppSignIn: new UnavailableWhatsAppSignIn(),
+    random: new CryptoRandomDigits(),
     links: new BrowserLinkLauncher(),
     share,
     whatsApp: new BrowserWhatsApp(share),
     files,
     os: browserOs,
     push: browserPushMessaging(window),
-    launchLink: new BrowserLaunchLink(window.location.search),
+    launchLink: new BrowserLaunchLink(window.location.search, window.location),
     textScale: new BrowserTextScaleLock(document.documentElement),
+    payments: new BrowserPaymentGateway(window),
+    webViews: new FrameWebViews(document),
   };
 }
 

@@ -19,12 +19,16 @@ async function openAddress({
   http,
 }: { loaded?: boolean; http?: HeldHttp } = {}): Promise<MessagedBloc> {
   shell = await startShell({ userId: shopper, http });
+  await Address.preload();
   seedCart(shell.store, shopper, [1, 2]);
   const bloc = new HomeBloc();
   if (loaded) await bloc.getCustomerDetails();
+  // The page's code is loaded first: under a busy test run its first import can take seconds.
+  await Address.preload();
   void appNavigator.makeOnly(<div data-cart="" />);
   void appNavigator.push(<Address homeBloc={bloc} />);
-  if (loaded) await screen.findByText('Billing Address');
+  await until(() => expect(document.querySelector('[data-address-page]')).not.toBeNull());
+  if (loaded) await until(() => expect(screen.getByText('Billing Address')).toBeTruthy());
   return withRecordedMessages(bloc);
 }
 
@@ -74,7 +78,7 @@ describe('the address page', () => {
     const { bloc } = await openAddress({ loaded: false });
     expect(screen.getByLabelText('Loading customer')).toBeTruthy();
     await bloc.getCustomerDetails();
-    await screen.findByText('Billing Address');
+    await until(() => expect(screen.getByText('Billing Address')).toBeTruthy());
     expect(input('lastName').value).toBe('Shah');
   });
 

@@ -15,6 +15,7 @@ import { Navigator } from '../framework/navigator';
 import { NavigatorHost } from '../framework/navigator_host';
 import { blockJson } from '../blocks/testing';
 import { installPromptPresenter } from '../prompts/prompt_presenter';
+import { loadBlockViews } from './block_views';
 import { _HomeState, _MySearchDelegate, lastSegment } from './home';
 
 let store: DemoStore;
@@ -25,6 +26,8 @@ let page: _HomeState;
 
 beforeAll(async () => {
   store = await startDemoStore();
+  // The block views' part is loaded once here: under a busy run its first import can outlast a test's wait.
+  await loadBlockViews();
 });
 afterAll(() => store.close());
 
@@ -82,6 +85,17 @@ describe('the home page', () => {
     const list = container.querySelector('[data-block-list]');
     expect(list).not.toBeNull();
     expect(list?.children).toHaveLength(0);
+  });
+
+  it('asks again on a pull while the first-load spinner shows, and shows the answer that comes', async () => {
+    const { container } = drawHome();
+    const before = store.requestsTo('/blocks_new.php').length;
+    const spinner = screen.getByRole('progressbar', { name: 'Loading' });
+    fireEvent.touchStart(spinner, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(spinner, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(spinner, { touches: [] });
+    await waitFor(() => expect(container.querySelector('[data-block-list]')).not.toBeNull());
+    expect(store.requestsTo('/blocks_new.php')).toHaveLength(before + 1);
   });
 
   it('locks portrait and asks for the version check each time it opens', () => {

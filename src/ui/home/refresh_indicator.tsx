@@ -57,29 +57,56 @@ export function RefreshIndicator({ onRefresh, atTop, children }: RefreshIndicato
         .finally(() => setRefreshing(false));
     };
 
+    const cancel = () => {
+      if (startY === null) return;
+      startY = null;
+      moved = 0;
+      setPull(0);
+    };
+
     const onTouchStart = (event: TouchEvent) => {
       if (event.touches.length === 1) begin(event.touches[0].clientY);
     };
     const onTouchMove = (event: TouchEvent) => move(event.touches[0]?.clientY ?? 0, event);
-    const onMouseDown = (event: MouseEvent) => {
-      if (event.button === 0) begin(event.clientY);
+    // A mouse drag is followed through pointer events, caught on the way down: a carousel that
+    // cancels its pointer's mouse events, or a strip that stops them, cannot hide the release.
+    const mouse = (event: PointerEvent) => event.pointerType === 'mouse';
+    const onPointerDown = (event: PointerEvent) => {
+      if (mouse(event) && event.button === 0) begin(event.clientY);
     };
-    const onMouseMove = (event: MouseEvent) => move(event.clientY, event);
+    const onPointerMove = (event: PointerEvent) => {
+      if (mouse(event)) move(event.clientY, event);
+    };
+    const onPointerUp = (event: PointerEvent) => {
+      if (mouse(event)) end();
+    };
+    const onPointerCancel = (event: PointerEvent) => {
+      if (mouse(event)) cancel();
+    };
+    // A picture dragged out of the list would take the pointer away mid-pull.
+    const onDragStart = (event: DragEvent) => {
+      if (startY !== null) event.preventDefault();
+    };
+    const capture = { capture: true } as const;
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchmove', onTouchMove, { passive: false });
     element.addEventListener('touchend', end);
     element.addEventListener('touchcancel', end);
-    element.addEventListener('mousedown', onMouseDown);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', end);
+    element.addEventListener('pointerdown', onPointerDown, capture);
+    element.addEventListener('dragstart', onDragStart, capture);
+    window.addEventListener('pointermove', onPointerMove, capture);
+    window.addEventListener('pointerup', onPointerUp, capture);
+    window.addEventListener('pointercancel', onPointerCancel, capture);
     return () => {
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', end);
       element.removeEventListener('touchcancel', end);
-      element.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', end);
+      element.removeEventListener('pointerdown', onPointerDown, capture);
+      element.removeEventListener('dragstart', onDragStart, capture);
+      window.removeEventListener('pointermove', onPointerMove, capture);
+      window.removeEventListener('pointerup', onPointerUp, capture);
+      window.removeEventListener('pointercancel', onPointerCancel, capture);
     };
   }, []);
 

@@ -19,6 +19,7 @@ afterEach(() => shell?.close());
 /** A signed-in shopper's cart holding the given quantities of the first products, on the page. */
 async function openCart(quantities: number[], http?: HeldHttp): Promise<MessagedBloc> {
   shell = await startShell({ userId: shopper, http });
+  await CartPage.preload();
   seedCart(shell.store, shopper, quantities);
   const bloc = new HomeBloc();
   void appNavigator.makeOnly(<CartPage homeBloc={bloc} />);
@@ -53,7 +54,7 @@ const press = (line: HTMLElement, name: string) =>
 describe('the cart page', () => {
   it('an empty cart shows only "No items in cart": no totals, no "Checkout"', async () => {
     await openCart([]);
-    expect(await screen.findByText('No items in cart')).toBeTruthy();
+    await until(() => expect(screen.getByText('No items in cart')).toBeTruthy());
     expect(screen.queryByText('Checkout')).toBeNull();
     expect(document.querySelector('[data-cart-summary]')).toBeNull();
   });
@@ -63,7 +64,7 @@ describe('the cart page', () => {
     expect(lines().map((line) => line.getAttribute('data-cart-line'))).toEqual(
       (bloc.shoppingCart.cartContents ?? []).map((line) => line.key),
     );
-    const totals = bloc.shoppingCart.cart_totals!;
+    const totals = bloc.shoppingCart.cartTotals!;
     const summary = document.querySelector<HTMLElement>('[data-cart-summary]')!;
     expect(summary.textContent).toContain('Total Quantity : ' + totals.totoalPcs);
     expect(summary.textContent).toContain('Subtotal  (' + totals.totalWeight + ')');
