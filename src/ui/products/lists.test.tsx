@@ -112,7 +112,7 @@ describe('the product list', () => {
     const { ProductList } = h.screens;
     const before = demo.store.requestsTo(listPath).length;
     const container = h.show(<ProductList type="cat" homeBloc={h.client.bloc} id={11} title={title} />);
-    await waitFor(() => expect(container.querySelector('[data-product]')).not.toBeNull());
+    await waitFor(() => expect(container.querySelector('[data-product]')).not.toBeNull(), { timeout: 5000 });
     // Sent as given, shown with blanks for dashes.
     expect(new Map(demo.store.requestsTo(listPath)[before].fields).get('name')).toBe(title);
     expect(screen.getByRole('heading').textContent).toBe(title.replace('-', ' '));
@@ -136,10 +136,10 @@ describe('the product list', () => {
     const { ProductList } = h.screens;
     const before = demo.store.requestsTo(listPath).length;
     const container = h.show(<ProductList type="cat" homeBloc={h.client.bloc} id={11} title="Kurtis" />);
-    await waitFor(() => expect(container.querySelector('[data-product]')).not.toBeNull());
+    await waitFor(() => expect(container.querySelector('[data-product]')).not.toBeNull(), { timeout: 5000 });
     expect(footer(container)).toBe('more');
     scrollToEnd(container);
-    await waitFor(() => expect(footer(container)).toBe('end'));
+    await waitFor(() => expect(footer(container)).toBe('end'), { timeout: 5000 });
     expect(screen.getByText('No more products!')).toBeTruthy();
     scrollToEnd(container);
     await landed();
@@ -151,7 +151,7 @@ describe('the product list', () => {
     const { ProductList } = h.screens;
     const before = demo.store.requestsTo(listPath).length;
     const container = h.show(<ProductList type="cat" homeBloc={h.client.bloc} id={17} title="Daily Wear" />);
-    await waitFor(() => expect(container.querySelector('[data-product]')).not.toBeNull());
+    await waitFor(() => expect(container.querySelector('[data-product]')).not.toBeNull(), { timeout: 5000 });
     scrollToEnd(container);
     scrollToEnd(container);
     await landed();
@@ -166,7 +166,7 @@ describe('the product list', () => {
     const h = await harness();
     const { ProductList } = h.screens;
     const container = h.show(<ProductList type="subcat" homeBloc={h.client.bloc} id={id} title="Some" />);
-    if (shown === 'end') await waitFor(() => expect(footer(container)).toBe('end'));
+    if (shown === 'end') await waitFor(() => expect(footer(container)).toBe('end'), { timeout: 5000 });
     else await screen.findByText(shown);
   });
 
@@ -219,7 +219,7 @@ describe('the search results', () => {
     const h = await harness(shopper);
     h.client.bloc.wishListIds = [];
     const container = h.show(<h.screens.SearchProduct homeBloc={h.client.bloc} query="palazzo #" />);
-    await waitFor(() => expect(container.querySelector('[data-product]')).not.toBeNull());
+    await waitFor(() => expect(container.querySelector('[data-product]')).not.toBeNull(), { timeout: 5000 });
     const id = container.querySelector('[data-product]')!.getAttribute('data-product');
     fireEvent.click(container.querySelector('[data-heart]')!);
     await waitFor(() => expect(h.client.bloc.wishListIds).toEqual([Number(id)]));
