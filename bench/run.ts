@@ -5,6 +5,7 @@ const benchmarks = [
   'bench/parse_products.ts',
   'bench/bundle_size.ts',
   'bench/home_render.ts',
+  'bench/product_render.ts',
   'bench/product_list.ts',
 ];
 
