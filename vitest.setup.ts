@@ -1,5 +1,4 @@
 import { configure } from '@testing-library/dom';
 
-// A test run shares the machine with builds and browsers: waits for what the page shows allow
-// for a busy moment instead of failing after the library's one second.
+// A screen's code loads on first use; on a busy machine that can outlast the one-second default.
 configure({ asyncUtilTimeout: 5000 });
