@@ -54,8 +54,8 @@ describe('pictures', () => {
       const size = pngSize(Buffer.from(await response.arrayBuffer()));
       expect(size.width).toBeGreaterThan(0);
     }
-    // More than a hundred pictures drawn one by one: a loaded machine needs more than the usual time.
-  }, 60000);
+    // Some four hundred pictures, each drawn as it is asked for.
+  }, 60_000);
 
   it.each(['/images/unknown/1.png', '/images/product/../x.png', '/images/product/1001.jpg'])(
     'answers 404 for %s',
