@@ -1,6 +1,7 @@
 import { HttpAppAssets } from './app_assets';
 import { FakeAppFiles } from './app_files';
 import { FakeBackKey } from './back_key';
+import { FakeClipboard } from './clipboard';
 import { androidOs } from './device_os';
 import { FakeGoogleSignIn } from './google_sign_in';
 import { FetchHttpClient } from './http/fetch_http';
@@ -41,6 +42,7 @@ export function fakePlatform(storeUrl: string, overrides: Partial<Platform> = {}
     random: new FakeRandomDigits(),
     links: new FakeLinkLauncher(),
     share: new FakeShareSheet(),
+    clipboard: new FakeClipboard(),
     whatsApp: new FakeWhatsApp(),
     files: new FakeAppFiles(),
     os: androidOs,

@@ -1,6 +1,7 @@
 import type { AppAssets } from './app_assets';
 import type { AppFiles } from './app_files';
 import type { BackKey } from './back_key';
+import type { Clipboard } from './clipboard';
 import type { DeviceOs } from './device_os';
 import type { GoogleSignIn } from './google_sign_in';
 import type { HttpClient } from './http/http';
@@ -32,6 +33,7 @@ export interface Platform {
   random: RandomDigits;
   links: LinkLauncher;
   share: ShareSheet;
+  clipboard: Clipboard;
   whatsApp: WhatsApp;
   files: AppFiles;
   os: DeviceOs;

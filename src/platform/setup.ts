@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { HttpAppAssets } from './app_assets';
 import { MemoryAppFiles, NativeAppFiles } from './app_files';
 import { BrowserBackKey, NativeBackKey } from './back_key';
+import { BrowserClipboard, NativeClipboard } from './clipboard';
 import { browserOs, nativeOs } from './device_os';
 import { NativeGoogleSignIn, UnavailableGoogleSignIn } from './google_sign_in';
 import { FetchHttpClient } from './http/fetch_http';
@@ -46,6 +47,7 @@ export function nativePlatform(): Platform {
     random: new CryptoRandomDigits(),
     links: new NativeLinkLauncher(),
     share: new NativeShareSheet(),
+    clipboard: new NativeClipboard(),
     whatsApp: new NativeWhatsApp(),
     files: new NativeAppFiles(),
     os: nativeOs(),
@@ -73,6 +75,7 @@ export function webPlatform(): Platform {
     random: new CryptoRandomDigits(),
     links: new BrowserLinkLauncher(),
     share,
+    clipboard: new BrowserClipboard(),
     whatsApp: new BrowserWhatsApp(share),
     files,
     os: browserOs,

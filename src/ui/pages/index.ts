@@ -19,6 +19,9 @@ import type { ProductListProps } from '../products/product_list';
 import type { SearchProductProps } from '../products/search_product';
 import type { CartPageProps } from '../shopping_cart/shopping_cart';
 import type { AddressProps } from '../checkout/address';
+import type { OrderListProps } from '../accounts/orders/order_list';
+import type { OrderDetailProps } from '../accounts/orders/order_detail';
+import type { PaymentSlipProps } from '../accounts/orders/payment_slip';
 
 const pending = () => import('../../screen/pending_screens');
 
@@ -107,6 +110,21 @@ export const ResetPassword = lazyPage<ResetPasswordProps>(
 
 export const WishList = lazyPage<WishListProps>('WishList', async () => (await pending()).WishList);
 
+export const OrderList = lazyPage<OrderListProps>(
+  'OrderList',
+  async () => (await import('../accounts/orders/order_list')).OrderList,
+);
+
+export const OrderDetail = lazyPage<OrderDetailProps>(
+  'OrderDetail',
+  async () => (await import('../accounts/orders/order_detail')).OrderDetail,
+);
+
+export const PaymentSlip = lazyPage<PaymentSlipProps>(
+  'PaymentSlip',
+  async () => (await import('../accounts/orders/payment_slip')).PaymentSlip,
+);
+
 export type {
   BlocOnlyProps,
   LoginFormProps,
@@ -125,4 +143,7 @@ export type {
   CartPageProps,
   AddressProps,
   CheckoutOnePageProps,
+  OrderListProps,
+  OrderDetailProps,
+  PaymentSlipProps,
 };

@@ -1,3 +1,4 @@
+import { workSans } from '../fonts/fonts';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -14,12 +15,24 @@ import { useRouteScope, useStream } from '../framework';
 import { FadingCircle } from '../spinners/fading_circle';
 import { AppColors } from '../utility/color';
 
-/** The shared app bar: the back arrow shows when a page lies beneath this one. */
-export function BlocAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+/**
+ * The shared app bar: the back arrow shows when a page lies beneath this one, and closes this
+ * page. A page whose arrow does more (leads elsewhere) gives `onBack`; its arrow always shows.
+ */
+export function BlocAppBar({
+  title,
+  actions,
+  onBack,
+}: {
+  title: string;
+  actions?: ReactNode;
+  onBack?: () => void;
+}) {
   const { navigator, routeId } = useRouteScope();
   const routes = useStream(navigator.routes$).data ?? navigator.routes;
   const pages = routes.filter((route) => route.kind === 'page');
-  const canGoBack = routeId !== null && pages.findIndex((route) => route.id === routeId) > 0;
+  const canGoBack =
+    onBack !== undefined || (routeId !== null && pages.findIndex((route) => route.id === routeId) > 0);
   const brand = AppColors.brand.css;
   return (
     <AppBar position="static" elevation={1} sx={{ backgroundColor: AppColors.white.css, color: brand }}>
@@ -30,7 +43,8 @@ export function BlocAppBar({ title, actions }: { title: string; actions?: ReactN
             aria-label="Back"
             sx={{ color: brand, mr: 2 }}
             onClick={() => {
-              if (navigator.top?.id === routeId) navigator.back();
+              if (onBack !== undefined) onBack();
+              else if (navigator.top?.id === routeId) navigator.back();
             }}
           >
             <ArrowBack />
@@ -188,7 +202,8 @@ export function SnackBarMessage({ message }: { message: string }) {
       sx={{
         color: AppColors.white.css,
         fontSize: 14,
-        fontFamily: 'WorkSansSemiBold',
+        fontFamily: workSans,
+        fontWeight: 600,
         textAlign: 'center',
       }}
     >

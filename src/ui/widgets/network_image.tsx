@@ -16,6 +16,10 @@ export interface NetworkImageProps {
   /** Static classes sizing the box, from the caller's module. */
   className?: string;
   alt?: string;
+  /** "eager" for a picture on the first screen: it is asked for at once, not after layout. */
+  loading?: 'lazy' | 'eager';
+  /** Called once the picture has loaded or failed. */
+  onSettled?: () => void;
 }
 
 /**
@@ -24,6 +28,26 @@ export interface NetworkImageProps {
  * through its cache headers.
  */
 const loaded = new Set<string>();
+
+// The pictures decoded ahead of their views, held so the browser keeps their bitmaps.
+const held: HTMLImageElement[] = [];
+
+/**
+ * Loads and decodes a picture before any view shows it: a view built later for it draws it in
+ * its first frame. A picture that fails is left to the view.
+ */
+export async function preloadImage(url: string): Promise<void> {
+  if (!isImageAddress(url) || loaded.has(url) || typeof Image === 'undefined') return;
+  const image = new Image();
+  image.src = url;
+  try {
+    await image.decode();
+  } catch {
+    return;
+  }
+  loaded.add(url);
+  held.push(image);
+}
 
 /** Whether an address can be asked for at all. */
 export function isImageAddress(url: string): boolean {
@@ -50,6 +74,8 @@ export function NetworkImage({
   style,
   className = '',
   alt = '',
+  loading = 'lazy',
+  onSettled,
 }: NetworkImageProps) {
   const [state, setState] = useState<{ url: string; phase: Phase }>(() => ({ url, phase: phaseOf(url) }));
   // A new address starts over.
@@ -63,16 +89,21 @@ export function NetworkImage({
         <img
           src={url}
           alt={alt}
-          loading="lazy"
-          decoding="async"
+          // A picture already in hand is drawn in the view's first frame; a first-screen one is asked for at once.
+          loading={phase === 'loaded' ? 'eager' : loading}
+          decoding={phase === 'loaded' ? 'sync' : 'async'}
           draggable={false}
           data-fit={fit}
           {...elementTiming}
           onLoad={() => {
             loaded.add(url);
             setState({ url, phase: 'loaded' });
+            onSettled?.();
           }}
-          onError={() => setState({ url, phase: 'failed' })}
+          onError={() => {
+            setState({ url, phase: 'failed' });
+            onSettled?.();
+          }}
           className={`${styles.picture} ${styles[fit]} ${phase === 'loaded' ? styles.shown : ''}`}
         />
       )}
