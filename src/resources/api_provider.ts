@@ -4,7 +4,7 @@ import { isJsonObject, parseJson, stringifyJson } from '../models/json/json_valu
 import { productModelFromJson, type ProductModel } from '../models/product_model';
 import { encodeForm, type HttpResponse } from '../platform/http/http';
 import { unknownPackage, type PackageInfo } from '../platform/package_info';
-import { platform, type Platform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences/preferences';
 import { storedBlocks, storedCookies, storedLanguage, type UserId } from './stored_values';
 
@@ -90,23 +90,25 @@ export class ApiProvider {
 
   private packageInfoLoad: Promise<PackageInfo> | null = null;
 
-  private constructor(private readonly platform: Platform) {
-    const { settings } = platform;
+  private constructor() {
+    const { settings } = platform();
     this._url = settings.storeUrl;
     this.iosAppLink = settings.iosAppLink;
     this.androidAppLink = settings.androidAppLink;
   }
 
-  private static _internal(installed: Platform): ApiProvider {
-    return new ApiProvider(installed);
+  private static _internal(): ApiProvider {
+    return new ApiProvider();
   }
 
-  /** The one client of the installed platform (a test that installs a fresh one gets a fresh client). */
   static instance(): ApiProvider {
-    const installed = platform();
-    if (ApiProvider._apiProvider?.platform !== installed)
-      ApiProvider._apiProvider = ApiProvider._internal(installed);
+    ApiProvider._apiProvider ??= ApiProvider._internal();
     return ApiProvider._apiProvider;
+  }
+
+  /** Drops the one client: the next `instance()` makes a fresh one (a test's fresh start). */
+  static reset(): void {
+    ApiProvider._apiProvider = null;
   }
 
   /** The store's base URL: host and API directory, no trailing "/". */

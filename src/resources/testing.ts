@@ -17,6 +17,7 @@ export interface StoreClient {
 export async function freshClient(store?: DemoStore): Promise<StoreClient> {
   const ownStore = store ?? (await startDemoStore());
   const fake = installFakePlatform(ownStore.baseUrl);
+  ApiProvider.reset();
   return { store: ownStore, fake, api: ApiProvider.instance() };
 }
 
