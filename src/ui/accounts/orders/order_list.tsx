@@ -251,7 +251,7 @@ export class _OrderListState extends ScreenState<OrderListProps> {
   override render() {
     SizeConfig.init(this);
     return (
-      <div className={css.page} data-order-list>
+      <div className={css.page} data-screen="OrderList" data-order-list>
         <BlocAppBar title="Order list" onBack={this.goBack} />
         <div className={css.body}>
           <StreamBuilder stream={this.orders$} builder={(snapshot) => this.buildBody(snapshot.data)} />

@@ -74,7 +74,7 @@ export class _PaymentSlipState extends ScreenState<PaymentSlipProps> {
 
   override render() {
     return (
-      <div className={css.page} data-payment-slip={this.props.orderIdText}>
+      <div className={css.page} data-screen="PaymentSlip" data-payment-slip={this.props.orderIdText}>
         <BlocAppBar title="Payment Slip" onBack={this.goBack} />
         <div className={css.slipBody}>
           <div ref={this.box} className={css.webView} />
