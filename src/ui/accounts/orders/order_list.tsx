@@ -204,7 +204,7 @@ export class _OrderListState extends ScreenState<OrderListProps> {
           <div className={isCancelled(order) ? css.cancelled : css.status} data-status>
             {order.status.toUpperCase()}
           </div>
-          <div className={css.line} data-date>
+          <div className={css.date} data-date>
             {orderDateText(order.dateCreated)}
           </div>
           {awaitsPayment(order) && (
