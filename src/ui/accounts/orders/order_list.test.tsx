@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeBloc } from '../../../blocs/home_bloc';
 import { pageNames, pause, startShell, until, type Shell } from '../../../screen/testing';
+import { OrderDetail as OrderDetailPage } from '../../pages';
 import { appNavigator, SnackBarHost, snackBars } from '../../framework';
 import { installFakePlatform } from '../../../platform/fake';
 import { HandledCheckout, type FakePaymentGateway } from '../../../platform/payment_checkout';
@@ -15,6 +16,8 @@ const manyOrders = 101;
 const noOrders = 104;
 
 let shell: Shell;
+// The page this one opens, loaded before the clock of any wait starts.
+beforeAll(() => OrderDetailPage.preload());
 afterEach(async () => {
   snackBars.clear();
   await shell?.close();

@@ -1,16 +1,19 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HomeBloc } from '../../../blocs/home_bloc';
 import { Customer } from '../../../models/customer_model';
 import type { FakeWebViews } from '../../../platform/web_view';
 import { pageNames, startShell, until, type Shell } from '../../../screen/testing';
 import { appNavigator } from '../../framework';
+import { OrderDetail as OrderDetailPage } from '../../pages';
 import { OrderList } from './order_list';
 import { PaymentSlip, paymentSlipAddress } from './payment_slip';
 import { measured, orderOf } from './testing';
 
 let shell: Shell;
+// The page this one opens, loaded before the clock of any wait starts.
+beforeAll(() => OrderDetailPage.preload());
 afterEach(() => shell?.close());
 
 async function openSlip(bloc: (bloc: HomeBloc) => void = () => {}, storedId = 101) {
