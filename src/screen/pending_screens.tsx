@@ -12,17 +12,14 @@ export interface BlocOnlyProps {
   homeBloc: HomeBloc;
 }
 
-export function UserAccount(props: BlocOnlyProps) {
-  return <PendingScreen name="UserAccount" args={{ ...props }} />;
-}
-
-export interface WishListProps {
+export interface OrderListProps {
   homeBloc: HomeBloc;
-  onRefresh?: () => void;
+  /** Opened from the account tab: its back arrow simply closes it. */
+  fromAccount: boolean;
 }
 
-export function WishList(props: WishListProps) {
-  return <PendingScreen name="WishList" args={{ ...props }} />;
+export function OrderList(props: OrderListProps) {
+  return <PendingScreen name="OrderList" args={{ ...props }} />;
 }
 
 export interface FilterFormcatProps {
