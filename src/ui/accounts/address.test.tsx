@@ -224,7 +224,7 @@ describe('the address form', () => {
     await until(() =>
       expect(barText()).toBe('No connection. Please check your internet connection and try again.'),
     );
-    expect(screen.getByRole('button', { name: 'ADD ADDRESS' })).toBeTruthy();
+    await until(() => expect(screen.getByRole('button', { name: 'ADD ADDRESS' })).toBeTruthy());
     expect(value('First Name')).toBe('Ritu');
   });
 });

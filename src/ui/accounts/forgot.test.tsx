@@ -57,6 +57,8 @@ describe('the forgotten-password page', () => {
       ),
     );
     await until(() => expect(document.querySelector('[data-status="spinner"]')).toBeNull());
-    expect(screen.getByRole('button', { name: 'Submit' })).toHaveProperty('disabled', false);
+    await until(() =>
+      expect(screen.getByRole('button', { name: 'Submit' })).toHaveProperty('disabled', false),
+    );
   });
 });

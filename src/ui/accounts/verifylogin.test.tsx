@@ -155,7 +155,7 @@ describe('the code check', () => {
     const wrong = wrongCode(code);
     typeCode(wrong);
     await until(() => expect(page.messages).toHaveBeenCalledWith('Invalid OTP !', false));
-    expect(document.querySelector('[data-countdown] [role="progressbar"]')).toBeNull();
+    await until(() => expect(document.querySelector('[data-countdown] [role="progressbar"]')).toBeNull());
     expect((screen.getByLabelText('One-time code') as HTMLInputElement).value).toBe(wrong);
     typeCode(wrong.slice(0, 5));
     typeCode(code);
@@ -188,7 +188,7 @@ describe('the code check', () => {
         false,
       ),
     );
-    expect(document.querySelector('[data-countdown] [role="progressbar"]')).toBeNull();
+    await until(() => expect(document.querySelector('[data-countdown] [role="progressbar"]')).toBeNull());
     expect(countdown()).not.toBe('');
   });
 });

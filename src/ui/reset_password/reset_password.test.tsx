@@ -78,7 +78,7 @@ describe('the reset-password page', () => {
         false,
       ),
     );
-    expect(screen.getByRole('button', { name: 'CHANGE PASSWORD' })).toBeTruthy();
+    await until(() => expect(screen.getByRole('button', { name: 'CHANGE PASSWORD' })).toBeTruthy());
     expect((screen.getByLabelText('Enter New Password') as HTMLInputElement).value).toBe('Silk#New1');
     expect(pageNames()).toEqual(['div', 'ResetPassword']);
   });
