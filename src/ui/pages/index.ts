@@ -28,6 +28,9 @@ import type { ProductListProps } from '../products/product_list';
 import type { SearchProductProps } from '../products/search_product';
 import type { CartPageProps } from '../shopping_cart/shopping_cart';
 import type { AddressProps } from '../checkout/address';
+import type { OrderListProps } from '../accounts/orders/order_list';
+import type { OrderDetailProps } from '../accounts/orders/order_detail';
+import type { PaymentSlipProps } from '../accounts/orders/payment_slip';
 
 const pending = () => import('../../screen/pending_screens');
 
@@ -159,6 +162,21 @@ export const WishList = lazyPage<WishListProps>(
   async () => (await import('../accounts/wishlist')).WishList,
 );
 
+export const OrderList = lazyPage<OrderListProps>(
+  'OrderList',
+  async () => (await import('../accounts/orders/order_list')).OrderList,
+);
+
+export const OrderDetail = lazyPage<OrderDetailProps>(
+  'OrderDetail',
+  async () => (await import('../accounts/orders/order_detail')).OrderDetail,
+);
+
+export const PaymentSlip = lazyPage<PaymentSlipProps>(
+  'PaymentSlip',
+  async () => (await import('../accounts/orders/payment_slip')).PaymentSlip,
+);
+
 export type {
   BlocOnlyProps,
   LoginFormProps,
@@ -186,4 +204,7 @@ export type {
   CartPageProps,
   AddressProps,
   CheckoutOnePageProps,
+  OrderListProps,
+  OrderDetailProps,
+  PaymentSlipProps,
 };
