@@ -12,16 +12,6 @@ export interface BlocOnlyProps {
   homeBloc: HomeBloc;
 }
 
-export interface OrderListProps {
-  homeBloc: HomeBloc;
-  /** Opened from the account tab: its back arrow simply closes it. */
-  fromAccount: boolean;
-}
-
-export function OrderList(props: OrderListProps) {
-  return <PendingScreen name="OrderList" args={{ ...props }} />;
-}
-
 export interface FilterFormcatProps {
   productsBloc: ProductsBloc;
   /** The list's category, brand or block id; 0 for none. */

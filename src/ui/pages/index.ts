@@ -12,7 +12,7 @@ import type { VerifyFormLoginProps } from '../accounts/verifylogin';
 import type { ProductDetailProps } from '../products/product_detail/product_detail';
 import type { MyallImageProps } from '../products/product_detail/my_all_image';
 import type { ResetPasswordProps } from '../reset_password/reset_password';
-import type { FilterFormcatProps, CheckoutOnePageProps, OrderListProps } from '../../screen/pending_screens';
+import type { FilterFormcatProps, CheckoutOnePageProps } from '../../screen/pending_screens';
 import type { UserAccountProps } from '../accounts/account';
 import type { AddNewAddressProps } from '../accounts/add_new_address';
 import type { MyAddressListProps } from '../accounts/address_list';
@@ -110,8 +110,6 @@ export const AddNewAddress = lazyPage<AddNewAddressProps>(
   async () => (await import('../accounts/add_new_address')).AddNewAddress,
 );
 
-export const OrderList = lazyPage<OrderListProps>('OrderList', async () => (await pending()).OrderList);
-
 export const BankDetail = lazyPage<BankDetailProps>(
   'BankDetail',
   async () => (await import('../BankDetail/bank_detail')).BankDetail,
@@ -204,7 +202,6 @@ export type {
   CartPageProps,
   AddressProps,
   CheckoutOnePageProps,
-  OrderListProps,
   OrderDetailProps,
   PaymentSlipProps,
 };
