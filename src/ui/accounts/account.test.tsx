@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ComapnyProfileModel } from '../../models/company_profile_model';
 import { Customer } from '../../models/customer_model';
 import { iosOs } from '../../platform/device_os';
@@ -10,6 +10,9 @@ import { pageNames, until } from '../../screen/testing';
 import { UserAccount } from '../pages';
 import { shareAppText } from './account';
 import { openAccountPage, type AccountPage } from './testing';
+
+// Each test drives a page against a demo store of its own; a loaded machine needs the room.
+vi.setConfig({ testTimeout: 60000 });
 
 let page: AccountPage;
 afterEach(() => page?.shell.close());

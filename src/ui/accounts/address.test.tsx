@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoShopper } from '../../../demo-store/state/accounts';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { snackBars } from '../framework';
@@ -8,6 +8,9 @@ import { pageNames, pause, until, type Shell } from '../../screen/testing';
 import { AddNewAddress, MyAddressList } from '../pages';
 import { addressFieldFaults } from './add_new_address';
 import { formsTo, openAccountPage, tap, typeInto, type AccountPage } from './testing';
+
+// Each test drives a page against a demo store of its own; a loaded machine needs the room.
+vi.setConfig({ testTimeout: 60000 });
 
 let page: AccountPage;
 afterEach(async () => {

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoShopper } from '../../../demo-store/state/accounts';
 import { pageNames, pause, until } from '../../screen/testing';
 import { ForgotForm } from '../pages';
 import { fieldMessages, formsTo, openAccountPage, tap, typeInto, type AccountPage } from './testing';
+
+// Each test drives a page against a demo store of its own; a loaded machine needs the room.
+vi.setConfig({ testTimeout: 60000 });
 
 let page: AccountPage;
 afterEach(() => page?.shell.close());

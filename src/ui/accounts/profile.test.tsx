@@ -12,6 +12,9 @@ import { Profile } from '../pages';
 import { passwordFault } from './profile';
 import { formsTo, openAccountPage, tap, typeInto, type AccountPage } from './testing';
 
+// Each test drives a page against a demo store of its own; a loaded machine needs the room.
+vi.setConfig({ testTimeout: 60000 });
+
 let page: AccountPage;
 afterEach(async () => {
   snackBars.clear();

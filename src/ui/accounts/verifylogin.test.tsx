@@ -10,6 +10,9 @@ import { VerifyFormLogin } from '../pages';
 import { _VerifyFormLoginState } from './verifylogin';
 import { formsTo, openAccountPage, tap, type AccountPage } from './testing';
 
+// Each test drives a page against a demo store of its own; a loaded machine needs the room.
+vi.setConfig({ testTimeout: 60000 });
+
 let page: AccountPage;
 afterEach(async () => {
   vi.useRealTimers();

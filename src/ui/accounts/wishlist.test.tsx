@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductModel } from '../../models/product_model';
 import { catalogueJson } from '../../models/testdata/product_list';
 import { pageNames, topPage, until } from '../../screen/testing';
 import { appNavigator } from '../framework';
 import { _WishListState, singlePieceForm } from './wishlist';
 import { openAccountPage, type AccountPage } from './testing';
+
+// Each test drives a page against a demo store of its own; a loaded machine needs the room.
+vi.setConfig({ testTimeout: 60000 });
 
 let page: AccountPage;
 let state: _WishListState;

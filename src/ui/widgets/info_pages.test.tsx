@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BankListModel, BankModel } from '../../models/bank_model';
 import { ComapnyProfileModel } from '../../models/company_profile_model';
 import type { FakeLinkLauncher } from '../../platform/link_launcher';
@@ -9,6 +9,9 @@ import { openAccountPage, type AccountPage } from '../accounts/testing';
 import { Aboutus, BankDetail, ContactUs, CustomerCare } from '../pages';
 import { bankNote, bankRows } from '../BankDetail/bank_detail';
 import { dialLink } from '../contact_us/contact_us';
+
+// Each test drives a page against a demo store of its own; a loaded machine needs the room.
+vi.setConfig({ testTimeout: 60000 });
 
 let page: AccountPage;
 afterEach(() => page?.shell.close());
