@@ -4,25 +4,11 @@
  * screen replaces the export.
  */
 import type { HomeBloc } from '../blocs/home_bloc';
-import type { ProductsBloc } from '../blocs/products_bloc';
 import type { DropShipMap } from '../ui/checkout/drop_ship';
 import { PendingScreen } from './pending_screen';
 
 export interface BlocOnlyProps {
   homeBloc: HomeBloc;
-}
-
-export interface FilterFormcatProps {
-  productsBloc: ProductsBloc;
-  /** The list's category, brand or block id; 0 for none. */
-  catid: number;
-  type: string;
-  name: string;
-  homeBloc: HomeBloc;
-}
-
-export function FilterFormcat({ productsBloc: _bloc, ...rest }: FilterFormcatProps) {
-  return <PendingScreen name="FilterFormcat" args={{ ...rest }} />;
 }
 
 export interface CheckoutOnePageProps {
