@@ -125,6 +125,8 @@ export class _AddNewAddressState extends ScreenState<AddNewAddressProps> {
     unawaited('login', this.login());
     this.customer = customerOf(this.bloc);
     if (this.props.type === 'edit') this.startEdit();
+    // The opening steps run after the first drawing: draw what they filled in.
+    this.redraw();
   }
 
   async login(): Promise<void> {
