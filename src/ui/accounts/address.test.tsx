@@ -199,6 +199,9 @@ describe('the address form', () => {
     await until(() => expect(value('First Name')).toBe('Meera'));
     expect(value('Postal Code')).toBe('400001');
     expect(screen.getByRole('button', { name: 'Shipping', pressed: true })).toBeTruthy();
+    // The opening lookup of the stored code resets the area once it has answered.
+    await until(() => expect(page.shell.sent('/api/pincode/400001')).toHaveLength(1));
+    await pause(300);
     tap('UPDATE');
     await until(() => expect(formsTo(page.shell, '/add_address.php')).toHaveLength(1));
     const sent = Object.fromEntries(formsTo(page.shell, '/add_address.php')[0]);
