@@ -4,6 +4,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoStore, type DemoStore } from '../../../demo-store/server';
+import { landed } from '../../blocs/home/testing';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { Block, BlocksModel, Child } from '../../models/blocks_model';
 import { Category } from '../../models/category/category_model';
@@ -29,7 +30,11 @@ beforeAll(async () => {
   // The block views' part is loaded once here: under a busy run its first import can outlast a test's wait.
   await loadBlockViews();
 });
-afterAll(() => store.close());
+afterAll(async () => {
+  // The results page's search may still be on its way: the store stays until it has landed.
+  await landed();
+  await store.close();
+});
 
 beforeEach(() => {
   fake = installFakePlatform(store.baseUrl);
