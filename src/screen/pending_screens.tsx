@@ -5,7 +5,6 @@
  */
 import type { HomeBloc } from '../blocs/home_bloc';
 import type { ProductsBloc } from '../blocs/products_bloc';
-import type { DropShipMap } from '../ui/checkout/drop_ship';
 import { PendingScreen } from './pending_screen';
 
 export interface BlocOnlyProps {
@@ -55,18 +54,12 @@ export function FilterFormcat({ productsBloc: _bloc, ...rest }: FilterFormcatPro
   return <PendingScreen name="FilterFormcat" args={{ ...rest }} />;
 }
 
-export interface CheckoutOnePageProps {
+export interface OrderListProps {
   homeBloc: HomeBloc;
-  /** The billing postcode, or the drop-shipping postal code with drop shipping. */
-  pincode: string;
-  /** The billing country, or "INDIA" with drop shipping. */
-  country: string;
-  billingId: string;
-  /** The payment method the first review marked as chosen. */
-  reviewMethodId: string;
-  dropShipMap: DropShipMap;
+  /** Opened from the account tab (its back arrow closes it) rather than after a payment. */
+  fromAccount: boolean;
 }
 
-export function CheckoutOnePage({ dropShipMap, ...rest }: CheckoutOnePageProps) {
-  return <PendingScreen name="CheckoutOnePage" args={{ ...rest, ...dropShipMap }} />;
+export function OrderList(props: OrderListProps) {
+  return <PendingScreen name="OrderList" args={{ ...props }} />;
 }

@@ -11,7 +11,7 @@ import type {
   ResetPasswordProps,
   WishListProps,
   FilterFormcatProps,
-  CheckoutOnePageProps,
+  OrderListProps,
 } from '../../screen/pending_screens';
 import type { CategoriesProps } from '../categories/categories';
 import type { BrandListProps } from '../products/brand_list';
@@ -19,6 +19,9 @@ import type { ProductListProps } from '../products/product_list';
 import type { SearchProductProps } from '../products/search_product';
 import type { CartPageProps } from '../shopping_cart/shopping_cart';
 import type { AddressProps } from '../checkout/address';
+import type { CheckoutOnePageProps } from '../checkout/checkout_one_page';
+import type { OnlinePaymentProps } from '../checkout/onlinepayment';
+import type { OrderComplateProps } from '../checkout/order_complete';
 
 const pending = () => import('../../screen/pending_screens');
 
@@ -73,8 +76,20 @@ export const Address = lazyPage<AddressProps>(
 
 export const CheckoutOnePage = lazyPage<CheckoutOnePageProps>(
   'CheckoutOnePage',
-  async () => (await pending()).CheckoutOnePage,
+  async () => (await import('../checkout/checkout_one_page')).CheckoutOnePage,
 );
+
+export const OnlinePayment = lazyPage<OnlinePaymentProps>(
+  'OnlinePayment',
+  async () => (await import('../checkout/onlinepayment')).OnlinePayment,
+);
+
+export const OrderComplate = lazyPage<OrderComplateProps>(
+  'OrderComplate',
+  async () => (await import('../checkout/order_complete')).OrderComplate,
+);
+
+export const OrderList = lazyPage<OrderListProps>('OrderList', async () => (await pending()).OrderList);
 
 // Account
 
@@ -108,4 +123,7 @@ export type {
   CartPageProps,
   AddressProps,
   CheckoutOnePageProps,
+  OnlinePaymentProps,
+  OrderComplateProps,
+  OrderListProps,
 };
