@@ -1,38 +1,36 @@
-// The home page's first screen: from the first home answer on the stream to the blocks of the
-// first screen painted, in headless Chromium with the CPU slowed 4 times, and the page's element
-// count at that moment. The answer has 40 blocks, 20 products in each product block.
+// The first home screen as the shopper waits for it: the whole built app (splash, frame, home
+// page) on the demo store, each run in a fresh browser context with the CPU slowed 4 times, timed
+// from the splash's hand-over to the first block's picture painted (Element Timing). In the same
+// runs, a static HTML copy of that first screen (its DOM, every style rule, the same pictures and
+// fonts, no script) is loaded cold and timed from navigation to the same picture painted.
+// Also: the JavaScript fetched until the first home screen (gzipped), the page's elements then,
+// and the frames and long tasks of a scroll down the home page.
 // Run: npx tsx bench/home_render.ts
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDemoStore } from '../demo-store/server';
 import { findChromium, phone } from '../e2e/browser';
-import type { RenderFigures } from './home_page/main';
 
-const runs = 7;
-const blockCount = 40;
-const productsPerBlock = 20;
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const cpuSlowdown = 4;
+const scrollPixels = 2500;
+const scrollSpeed = 1200;
 
-type Json = Record<string, unknown>;
-
-/** The demo store's home answer, stretched to `blockCount` blocks by repeating its own. */
-function stretched(answer: Json): Json {
-  const blocks = answer.blocks as Json[];
-  const products = blocks.flatMap((block) => (block.products as Json[]) ?? []);
-  const out: Json[] = [];
-  for (let i = 0; out.length < blockCount; i++) {
-    const block: Json = { ...blocks[i % blocks.length], id: 1000 + i };
-    if (block.blockType === 'product_block') {
-      block.products = Array.from({ length: productsPerBlock }, (_, n) => ({
-        ...products[(i * productsPerBlock + n) % products.length],
-        id: 100000 + i * productsPerBlock + n,
-      }));
-    }
-    out.push(block);
-  }
-  return { ...answer, blocks: out };
+interface AppRun {
+  /** Hand-over to the first block's picture painted. */
+  ms: number;
+  nodes: number;
+  scripts: string[];
+  /** Long tasks (over 50 ms) from the hand-over until two seconds after the paint. */
+  longTasksAfterHandOver: number[];
+  frameP95: number;
+  frameWorst: number;
+  scrollLongTasks: number[];
+  scrolled: number;
 }
 
 function median(values: number[]): number {
@@ -40,13 +38,194 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+function range(values: number[], digits = 0): string {
+  return `median ${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)} to ${Math.max(...values).toFixed(digits)})`;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+}
+
+async function phoneContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page };
+}
+
+/**
+ * Set up before any script of the page: follows pictures painted and long tasks. The first
+ * block's picture is the first painted picture inside the list's first section.
+ */
+function watchPaints() {
+  const w = window as unknown as {
+    benchPaint?: { at: number; nodes: number; src: string };
+    benchLongTasks: { start: number; duration: number }[];
+  };
+  w.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      w.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      element: Element | null;
+      renderTime: number;
+      loadTime: number;
+    })[]) {
+      if (w.benchPaint !== undefined || entry.element === null) continue;
+      const first = document.querySelector('[data-block-list] > :first-child, [data-static-first]');
+      if (first === null || !first.contains(entry.element)) continue;
+      const box = entry.element.getBoundingClientRect();
+      if (box.bottom <= 0 || box.right <= 0 || box.left >= innerWidth || box.top >= innerHeight) continue;
+      w.benchPaint = {
+        at: entry.renderTime || entry.loadTime,
+        nodes: document.getElementsByTagName('*').length,
+        src: (entry.element as HTMLImageElement).src,
+      };
+    }
+  }).observe({ type: 'element', buffered: true });
+}
+
+/** The page as it stands, as one static HTML file: its DOM, every style rule inlined, no script. */
+function staticCopy(): string {
+  const rules: string[] = [];
+  for (const sheet of [...document.styleSheets]) {
+    try {
+      for (const rule of [...sheet.cssRules]) rules.push(rule.cssText);
+    } catch {
+      // A sheet of another origin: none here.
+    }
+  }
+  const copy = document.documentElement.cloneNode(true) as HTMLElement;
+  for (const node of copy.querySelectorAll(
+    'script, link[rel="modulepreload"], link[rel="stylesheet"], style',
+  ))
+    node.remove();
+  const first = copy.querySelector('[data-block-list] > :first-child');
+  first?.setAttribute('data-static-first', '');
+  // The pictures load at once, as the app's did by then.
+  for (const img of copy.querySelectorAll('img')) img.removeAttribute('loading');
+  const head = copy.querySelector('head')!;
+  const style = document.createElement('style');
+  style.textContent = rules.join('\n');
+  head.appendChild(style);
+  // Scroll positions are not in the DOM; the copy opens at the top, as the app's first screen does.
+  return '<!doctype html>\n' + copy.outerHTML;
+}
+
+async function waitForPaint(page: Page): Promise<{ at: number; nodes: number; src: string }> {
+  await page.waitForFunction(() => (window as { benchPaint?: unknown }).benchPaint !== undefined, null, {
+    timeout: 60000,
+    polling: 100,
+  });
+  return page.evaluate(
+    () => (window as unknown as { benchPaint: { at: number; nodes: number; src: string } }).benchPaint,
+  );
+}
+
+/** Scrolls the home list with a touch gesture and reports the frame intervals and long tasks meanwhile. */
+async function scrollFigures(
+  page: Page,
+): Promise<{ frames: number[]; longTasks: number[]; scrolled: number }> {
+  // As a string: the bundler's helpers for named functions do not exist in the page.
+  await page.evaluate(`
+    window.benchFrames = [];
+    window.benchFraming = true;
+    let last = performance.now();
+    requestAnimationFrame(function tick(now) {
+      window.benchFrames.push(now - last);
+      last = now;
+      if (window.benchFraming) requestAnimationFrame(tick);
+    });
+  `);
+  const start = await page.evaluate(() => performance.now());
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: phone.width / 2,
+    y: phone.height / 2,
+    yDistance: -scrollPixels,
+    speed: scrollSpeed,
+    gestureSourceType: 'mouse',
+    repeatCount: 1,
+  });
+  await page.waitForTimeout(300);
+  return page.evaluate((start) => {
+    const w = window as unknown as {
+      benchFrames: number[];
+      benchFraming: boolean;
+      benchLongTasks: { start: number; duration: number }[];
+    };
+    w.benchFraming = false;
+    return {
+      // The first interval runs from the set-up, not from a frame.
+      frames: w.benchFrames.slice(1),
+      scrolled: document.querySelector('[data-block-list]')?.scrollTop ?? 0,
+      longTasks: w.benchLongTasks.filter((task) => task.start >= start).map((task) => task.duration),
+    };
+  }, start);
+}
+
+async function appRun(browser: Browser, origin: string): Promise<{ run: AppRun; html: string }> {
+  const { context, page } = await phoneContext(browser);
+  await page.addInitScript(watchPaints);
+  await page.goto(origin + '/');
+  const paint = await waitForPaint(page);
+  const handOver = await page.evaluate(() => performance.getEntriesByName('hand-over')[0]?.startTime ?? NaN);
+  const scripts = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.startTime <= until)
+        .map((entry) => new URL(entry.name).pathname),
+    paint.at,
+  );
+  const html = await page.evaluate(staticCopy);
+  await page.waitForTimeout(2000);
+  const longTasksAfterHandOver = await page.evaluate(
+    (from) =>
+      (window as unknown as { benchLongTasks: { start: number; duration: number }[] }).benchLongTasks
+        .filter((task) => task.start >= from)
+        .map((task) => task.duration),
+    handOver,
+  );
+  const scroll = await scrollFigures(page);
+  await context.close();
+  return {
+    html,
+    run: {
+      ms: paint.at - handOver,
+      nodes: paint.nodes,
+      scripts,
+      longTasksAfterHandOver,
+      frameP95: percentile(scroll.frames, 95),
+      frameWorst: Math.max(...scroll.frames),
+      scrollLongTasks: scroll.longTasks,
+      scrolled: scroll.scrolled,
+    },
+  };
+}
+
+async function staticRun(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await phoneContext(browser);
+  await page.addInitScript(watchPaints);
+  await page.goto(url);
+  const paint = await waitForPaint(page);
+  await context.close();
+  return paint.at;
+}
+
 async function main() {
   const outDir = mkdtempSync(join(tmpdir(), 'home-bench-'));
   await build({
     configFile: resolve('vite.config.ts'),
-    root: resolve('bench/home_page'),
-    publicDir: resolve('public'),
-    base: './',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   });
@@ -57,44 +236,52 @@ async function main() {
     args: ['--disable-gpu'],
   });
   try {
-    const home = await fetch(`${store.baseUrl}/blocks_new.php?uid=0`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      body: 'lang=en',
-    });
-    const answer = JSON.stringify(stretched((await home.json()) as Json));
-
-    const figures: RenderFigures[] = [];
+    const apps: AppRun[] = [];
+    const statics: number[] = [];
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({
-        viewport: phone,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(store.origin + '/');
-      await page.waitForFunction(() => window.benchReady === true);
-      await page.waitForLoadState('networkidle');
-      figures.push(await page.evaluate((text) => window.benchRun!(text), answer));
-      await context.close();
+      const { run: app, html } = await appRun(browser, store.origin);
+      apps.push(app);
+      // Served by the same store from the same origin, so its pictures and fonts come as the app's did.
+      writeFileSync(join(outDir, 'static-copy.html'), html);
+      statics.push(await staticRun(browser, `${store.origin}/static-copy.html`));
     }
-
-    const times = figures.map((f) => f.ms);
-    const nodes = figures.map((f) => f.nodes);
+    const appMs = apps.map((a) => a.ms);
+    const staticHtmlKb = Buffer.byteLength(readFileSync(join(outDir, 'static-copy.html'))) / 1024;
+    const jsKb = apps.map(
+      (a) =>
+        a.scripts.reduce(
+          (sum, path) => sum + gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length,
+          0,
+        ) / 1024,
+    );
+    const ratios = apps.map((a, i) => a.ms / statics[i]);
+    const longTasks = (list: number[]) =>
+      list.length === 0 ? 'none' : `${list.length}, longest ${Math.max(...list).toFixed(0)} ms`;
     console.log(
-      `home render, ${blockCount} blocks, ${productsPerBlock} products per product block, CPU slowed 4x`,
+      `first home screen, the whole app on the demo store, ${phone.width} x ${phone.height}, CPU slowed ${cpuSlowdown}x, ${runs} runs`,
     );
     console.log(
-      `  first screen painted: median ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}) over ${runs} runs; aim under 300 ms`,
+      `  app, hand-over to the first block's picture painted: ${range(appMs)} ms; aim at most 300 ms`,
     );
     console.log(
-      `  of which the first screen's sections built (before their paint): median ${median(figures.map((f) => f.builtMs)).toFixed(0)} ms`,
+      `  static copy of that screen (${staticHtmlKb.toFixed(0)} kB of HTML), navigation to the same picture painted: ${range(statics)} ms`,
+    );
+    console.log(`  ratio app / static copy: ${range(ratios, 2)}`);
+    console.log(
+      `  JavaScript fetched until the first home screen, gzipped: ${range(jsKb, 1)} kB in ${median(apps.map((a) => a.scripts.length))} scripts; aim at most 200 kB`,
+    );
+    console.log(`  elements in the page then: ${range(apps.map((a) => a.nodes))}`);
+    console.log(
+      `  long tasks from the hand-over to 2 s after the paint: ${range(apps.map((a) => a.longTasksAfterHandOver.length))} per run; per run: ${apps.map((a) => longTasks(a.longTasksAfterHandOver)).join('; ')}`,
     );
     console.log(
-      `  elements in the page: median ${median(nodes)} (built sections: ${median(figures.map((f) => f.sections))}); aim under 1500`,
+      `  scroll of ${scrollPixels} px at ${scrollSpeed} px/s: frame p95 ${range(
+        apps.map((a) => a.frameP95),
+        1,
+      )} ms (aim at most 16.7), worst frame ${range(apps.map((a) => a.frameWorst))} ms, scrolled ${range(apps.map((a) => a.scrolled))} px`,
+    );
+    console.log(
+      `  long tasks during the scroll: ${range(apps.map((a) => a.scrollLongTasks.length))} per run; aim none`,
     );
   } finally {
     await browser.close();

@@ -2,13 +2,6 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './browser';
 
-/** The page a tap opened: its name and the arguments it was made with, as the page lists them. */
-async function openedPage(page: Page, name: string): Promise<string> {
-  const opened = page.locator(`[data-pending-screen="${name}"]`);
-  await opened.waitFor();
-  return (await opened.innerText()).replace(/\s+/g, ' ');
-}
-
 async function backHome(page: Page) {
   await page.goBack();
   await page.locator('[data-pending-screen], [data-product-detail], [data-screen="ProductList"]').waitFor({
@@ -61,7 +54,7 @@ describe('the home page on the demo store', () => {
   });
 
   it('opens the product page of a product banner, found by its link name', async () => {
-    await page.locator('[data-block="slider"] .swiper-slide-active [data-card]').first().click();
+    await page.locator('[data-block="slider"] [data-slide="current"] [data-card]').first().click();
     const opened = await openedProduct(page);
     expect(Number(opened.id)).toBeGreaterThan(0);
     expect(opened.name).not.toBe('');
@@ -93,8 +86,9 @@ describe('the home page on the demo store', () => {
 
   it('sends a shopper who is not signed in from the heart to the sign-in page', async () => {
     await page.getByRole('button', { name: 'fav' }).click();
-    await openedPage(page, 'LoginForm');
-    await backHome(page);
+    await page.locator('[data-page] [data-screen="LoginForm"]').waitFor();
+    await page.goBack();
+    await page.locator('[data-screen="LoginForm"]').waitFor({ state: 'detached' });
   });
 
   it('narrows the suggestions as one types and keeps the chosen name in the history', async () => {

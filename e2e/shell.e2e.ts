@@ -62,7 +62,7 @@ describe('the app shell', () => {
     await tabTo('Profile');
     await page.locator('[data-pending-screen="UserAccount"]').waitFor();
     await tabTo('Cart');
-    await page.locator('[data-pending-screen="LoginForm"]').waitFor();
+    await page.locator('[data-screen="LoginForm"]').waitFor();
     await expect(page.locator('[role=tab][aria-selected=true]').count()).resolves.toBe(0);
     await tabTo('Home');
     await expect(page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).resolves.toBe('true');

@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import type { Observable } from 'rxjs';
 import type { HomeBloc } from '../blocs/home_bloc';
 import { unawaited } from '../resources/streams';
-import { platform } from '../platform/platform';
+import { currentUserId } from '../resources/stored_values';
 import { FrameLayout, tabBodies } from '../screen/frame_layout';
 import { LoginForm } from '../ui/pages';
 import { ScreenState } from '../ui/framework';
@@ -30,8 +30,7 @@ export class _App2State extends ScreenState<App2Props> {
   async boombarTap(index: number): Promise<void> {
     this._selectedIndex = index;
     console.log('_selectedIndex===' + index);
-    const prefs = await platform().preferences();
-    const userId = prefs.getInt('userid') ?? 0;
+    const userId = await currentUserId();
     if (userId === 0 && (index === 2 || index === 3)) {
       void this.navigator.push(<LoginForm homeBloc={this.props.homeBloc} />);
     }

@@ -74,6 +74,18 @@ describe('fetchAllBlocks', () => {
     expect(demo.store.requestsTo('/blocks_new.php')[0].query.get('uid')).toBe('0');
   });
 
+  it.each([
+    ['a good answer', null],
+    ['a failed one', { kind: 'status', status: 500 } as const],
+  ])('is marked as loading until every load has ended, %s among them', async (_label, fault) => {
+    if (fault !== null) demo.store.failNext('/blocks_new.php', fault);
+    const first = bloc.fetchAllBlocks().catch(() => 'failed');
+    const second = bloc.fetchAllBlocks();
+    expect(bloc.loadingBlocks).toBe(true);
+    await Promise.all([first, second]);
+    expect(bloc.loadingBlocks).toBe(false);
+  });
+
   it('shows the stored answer first, then the server answer', async () => {
     await bloc.fetchAllBlocks();
     await landed();

@@ -22,6 +22,7 @@ import type { GoogleSignIn } from '../platform/google_sign_in';
 import { unknownPackage, type PackageInfo } from '../platform/package_info';
 import { platform } from '../platform/platform';
 import { ApiProvider, versionValue, type FormMap } from '../resources/api_provider';
+import { readUserId, storedBlocks, type UserId } from '../resources/stored_values';
 import * as account from './home/account_ops';
 import * as cartOps from './home/cart_ops';
 import { decoded, encodedPath, expectOk, textList, unsetField } from './home/common';
@@ -40,7 +41,7 @@ export class HomeBloc {
   private _orderReviewData: OrderReviewModel | undefined;
   private _addressModel: AddressModel | undefined;
 
-  userId = 0;
+  userId: UserId = 0;
   wishListIds: number[] = [];
   wishListSubIds: number[] = [];
   wishListProducts: ProductModel[] = [];
@@ -197,12 +198,11 @@ export class HomeBloc {
   }
 
   private async loadAllBlocks(): Promise<void> {
-    const prefs = await platform().preferences();
-    const stored = prefs.getInt('userid');
+    const stored = await readUserId();
     if (stored !== null) unawaited('getFav', this.getFav(stored));
     this.userId = stored ?? 0;
 
-    const kept = prefs.getString('blocks') ?? 'null';
+    const kept = (await storedBlocks.read()) ?? 'null';
     if (kept !== '' && kept !== '0') {
       try {
         this.publishBlocks(BlocksModel.fromJson(parseJson(kept)));
@@ -237,7 +237,7 @@ export class HomeBloc {
   }
 
   /** The favourite ids of catalogues and of single pieces. */
-  async getFav(userId: number): Promise<void> {
+  async getFav(userId: UserId): Promise<void> {
     this.packageInfo = await platform().packageInfo.load();
     const version = versionValue(this.packageInfo.version);
     this.appVersion = Number(version);
@@ -255,8 +255,7 @@ export class HomeBloc {
 
   /** The on-sale list. */
   async fetchAllProducts(): Promise<void> {
-    const prefs = await platform().preferences();
-    const stored = prefs.getInt('userid');
+    const stored = await readUserId();
     if (stored !== null) unawaited('getWishList', this.getWishList());
     this.userId = stored ?? 0;
     this.onSaleParams.set('on_sale', '1');

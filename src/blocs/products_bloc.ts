@@ -3,7 +3,7 @@ import { FilterModel, type Filter } from '../models/filter_model';
 import { RecordError } from '../models/json/fields';
 import type { ProductModel } from '../models/product_model';
 import { ApiProvider, type FormMap } from '../resources/api_provider';
-import { readUserId } from '../resources/stored_user';
+import { readUserId } from '../resources/stored_values';
 import { decoded, encodedPath, expectOk } from './home/common';
 import { PageQueue, productPageSize } from './next_pages';
 import { Events, Latest, unawaited } from '../resources/streams';

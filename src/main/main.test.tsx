@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { requestsInFlight } from '../platform/http/tracking_http';
 import type { FakePushMessaging } from '../platform/push_messaging';
 import type { FakeTextScaleLock } from '../platform/text_scale';
 import { freshClient, type StoreClient } from '../resources/testing';
@@ -39,5 +40,7 @@ describe('start-up', () => {
     await push.deliverBackground({ type: 'product', product_id: '1', body: 'x' });
     expect(push.initializations).toBe(2);
     expect(pageNames(appNavigator)).toEqual(['MyHomePage']);
+    // The splash screen's requests end before the store closes.
+    await until(() => expect(requestsInFlight()).toBe(0));
   });
 });

@@ -108,18 +108,20 @@ describe('the launch link', () => {
   it.each([
     [
       'the text after its last "="',
-      'https://shop.example/my-account/reset_password?key=k=1&login=meera.shah',
+      'https://shop.example/my-account/reset_password?reset_token=t%2B1&login=meera.shah',
       'meera.shah',
+      't+1',
     ],
     [
       'the whole link without "="',
       'https://shop.example/reset_password/k1',
       'https://shop.example/reset_password/k1',
+      '',
     ],
-  ])('makes the reset-password page the only page with %s', async (_label, link, email) => {
+  ])('makes the reset-password page the only page with %s', async (_label, link, email, resetToken) => {
     await launch({ link });
     await until(() => expect(pageNames()).toEqual(['ResetPassword']));
-    expect(args<{ email: string }>().email).toBe(email);
+    expect(args<{ email: string; resetToken: string }>()).toMatchObject({ email, resetToken });
     await vi.advanceTimersByTimeAsync(3000);
     expect(pageNames()).toEqual(['ResetPassword']);
   });

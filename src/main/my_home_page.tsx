@@ -6,9 +6,10 @@ import { unawaited } from '../resources/streams';
 import type { ProductModel } from '../models/product_model';
 import { platform } from '../platform/platform';
 import { Notificationss } from '../pushnotification/notificationss';
-import { pushThenFrame, showFrame } from '../screen/lead_to_frame';
+import { handOverToFrame, pushThenFrame, showFrame } from '../screen/lead_to_frame';
 import { ProductDetail, ProductList, ResetPassword } from '../ui/pages';
 import { appNavigator, ScreenState } from '../ui/framework';
+import { loadBlockViews } from '../ui/home/block_views';
 import { SizeConfig } from '../ui/utility/SizeConfig';
 import { AnimationController, CurvedAnimation, fastOutSlowIn, fastOutSlowInCss } from './pulse';
 
@@ -50,6 +51,8 @@ export class _MyHomePageState extends ScreenState {
     unawaited('getversion', this.homeBloc.getversion());
     unawaited('fetchAllBlocks', this.homeBloc.fetchAllBlocks());
     unawaited('getProductNameList', this.homeBloc.getProductNameList());
+    // The home page's views load during the splash, so the hand-over waits for no code.
+    unawaited('block views', loadBlockViews());
     // Not tied to this page: the push handlers are registered even once the page is gone.
     setTimeout(() => this.handOver(), handOverMs);
     this.animationController = new AnimationController(pulseMs);
@@ -62,9 +65,11 @@ export class _MyHomePageState extends ScreenState {
   }
 
   private handOver(): void {
+    // Where the shopper's wait for the first home screen starts (read by the benchmarks).
+    performance.mark('hand-over');
     this.notifica(this.homeBloc);
     if (launchLinkOpened) return;
-    showFrame(this.homeBloc);
+    handOverToFrame(this.homeBloc);
   }
 
   notifica(bloc: HomeBloc): void {
@@ -90,7 +95,9 @@ export class _MyHomePageState extends ScreenState {
     } else if (link.includes('reset_password')) {
       launchLinkOpened = true;
       const email = link.slice(link.lastIndexOf('=') + 1);
-      void appNavigator.makeOnly(<ResetPassword homeBloc={this.homeBloc} email={email} />);
+      void appNavigator.makeOnly(
+        <ResetPassword homeBloc={this.homeBloc} email={email} resetToken={resetTokenOf(link)} />,
+      );
     } else if (link.includes('authlink')) {
       // Opens nothing: the hand-over shows the frame as usual.
     } else {
@@ -166,5 +173,16 @@ export class _MyHomePageState extends ScreenState {
         </Box>
       </div>
     );
+  }
+}
+
+/** The reset link's token, its "reset_token" query value ("" when it has none). */
+export function resetTokenOf(link: string): string {
+  const match = /[?&]reset_token=([^&#]*)/.exec(link);
+  if (match === null) return '';
+  try {
+    return decodeURIComponent(match[1].replace(/\+/g, ' '));
+  } catch {
+    return match[1];
   }
 }

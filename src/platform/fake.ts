@@ -11,11 +11,13 @@ import { FakePaymentGateway } from './payment_checkout';
 import { installPlatform, once, type Platform } from './platform';
 import { MemoryTextStore, TypedPreferences } from './preferences/preferences';
 import { FakePushMessaging } from './push_messaging';
+import { FakeRandomDigits } from './random_digits';
 import { readSettings } from './settings';
 import { FakeShareSheet } from './share_sheet';
 import { FakeTextScaleLock } from './text_scale';
 import { FakeWebViews } from './web_view';
 import { FakeWhatsApp } from './whatsapp';
+import { FakeWhatsAppSignIn } from './whatsapp_sign_in';
 
 export interface FakePlatform extends Platform {
   /** The raw entries behind the preferences store. */
@@ -33,6 +35,8 @@ export function fakePlatform(storeUrl: string, overrides: Partial<Platform> = {}
     packageInfo: new BuildPackageInfo('0.13.1'),
     orientation: new FakePortraitLock(),
     googleSignIn: new FakeGoogleSignIn(),
+    whatsAppSignIn: new FakeWhatsAppSignIn(),
+    random: new FakeRandomDigits(),
     links: new FakeLinkLauncher(),
     share: new FakeShareSheet(),
     whatsApp: new FakeWhatsApp(),

@@ -13,12 +13,21 @@ export class NativeLaunchLink implements LaunchLink {
   }
 }
 
-/** In a browser the link is the page address's "link" query parameter: "/?link=https://...". */
+/**
+ * In a browser the link is the page address's "link" query parameter ("/?link=https://..."),
+ * or the page address itself when it opens the app on a path of its own (a mailed reset link).
+ */
 export class BrowserLaunchLink implements LaunchLink {
-  constructor(private readonly search: string) {}
+  constructor(
+    private readonly search: string,
+    private readonly address: { pathname: string; href: string } | null = null,
+  ) {}
 
   async initialLink(): Promise<string | null> {
-    return new URLSearchParams(this.search).get('link');
+    const given = new URLSearchParams(this.search).get('link');
+    if (given !== null || this.address === null) return given;
+    const { pathname, href } = this.address;
+    return pathname === '/' || pathname === '/index.html' ? null : href;
   }
 }
 

@@ -9,11 +9,13 @@ import type { PackageInfoSource } from './package_info';
 import type { PaymentGateway } from './payment_checkout';
 import type { Preferences } from './preferences/preferences';
 import type { PushMessaging } from './push_messaging';
+import type { RandomDigits } from './random_digits';
 import type { AppSettings } from './settings';
 import type { ShareSheet } from './share_sheet';
 import type { TextScaleLock } from './text_scale';
 import type { WebViews } from './web_view';
 import type { WhatsApp } from './whatsapp';
+import type { WhatsAppSignIn } from './whatsapp_sign_in';
 
 /** Every facility of the phone or browser that the app uses. */
 export interface Platform {
@@ -24,6 +26,8 @@ export interface Platform {
   packageInfo: PackageInfoSource;
   orientation: PortraitLock;
   googleSignIn: GoogleSignIn;
+  whatsAppSignIn: WhatsAppSignIn;
+  random: RandomDigits;
   links: LinkLauncher;
   share: ShareSheet;
   whatsApp: WhatsApp;

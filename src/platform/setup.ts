@@ -14,11 +14,13 @@ import { CapacitorTextStore } from './preferences/native_preferences';
 import { MemoryTextStore, TypedPreferences } from './preferences/preferences';
 import { LocalStorageTextStore } from './preferences/web_preferences';
 import { browserPushMessaging, NativePushMessaging } from './push_messaging';
+import { CryptoRandomDigits } from './random_digits';
 import { readSettings } from './settings';
 import { BrowserShareSheet, NativeShareSheet } from './share_sheet';
 import { BrowserTextScaleLock, NativeTextScaleLock } from './text_scale';
 import { FrameWebViews, NativeWebViews } from './web_view';
 import { BrowserWhatsApp, NativeWhatsApp } from './whatsapp';
+import { UnavailableWhatsAppSignIn } from './whatsapp_sign_in';
 
 function webStorage(): LocalStorageTextStore | MemoryTextStore {
   try {
@@ -38,6 +40,8 @@ export function nativePlatform(): Platform {
     packageInfo: new NativePackageInfo(),
     orientation: new NativePortraitLock(),
     googleSignIn: new NativeGoogleSignIn(),
+    whatsAppSignIn: new UnavailableWhatsAppSignIn(),
+    random: new CryptoRandomDigits(),
     links: new NativeLinkLauncher(),
     share: new NativeShareSheet(),
     whatsApp: new NativeWhatsApp(),
@@ -61,13 +65,15 @@ export function webPlatform(): Platform {
     packageInfo: new BuildPackageInfo(),
     orientation: new BrowserPortraitLock(),
     googleSignIn: new UnavailableGoogleSignIn(),
+    whatsAppSignIn: new UnavailableWhatsAppSignIn(),
+    random: new CryptoRandomDigits(),
     links: new BrowserLinkLauncher(),
     share,
     whatsApp: new BrowserWhatsApp(share),
     files,
     os: browserOs,
     push: browserPushMessaging(window),
-    launchLink: new BrowserLaunchLink(window.location.search),
+    launchLink: new BrowserLaunchLink(window.location.search, window.location),
     textScale: new BrowserTextScaleLock(document.documentElement),
     payments: new BrowserPaymentGateway(window),
     webViews: new FrameWebViews(document),

@@ -6,7 +6,7 @@ import { encodeForm, type HttpResponse } from '../platform/http/http';
 import { unknownPackage, type PackageInfo } from '../platform/package_info';
 import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences/preferences';
-import type { UserId } from './stored_values';
+import { storedBlocks, storedCookies, storedLanguage, type UserId } from './stored_values';
 
 const formContentType = 'application/x-www-form-urlencoded; charset=utf-8';
 
@@ -118,7 +118,7 @@ export class ApiProvider {
 
   async init(): Promise<void> {
     this.prefs = await platform().preferences();
-    this.lang = this.prefs.getString('language') ?? 'en';
+    this.lang = (await storedLanguage.read()) ?? 'en';
   }
 
   /** The app's version name without its dots, as a real number's text: 0.13.1 gives "131.0". */
@@ -154,7 +154,7 @@ export class ApiProvider {
     const answer = await this.send(`/blocks_new.php?uid=${encodeURIComponent(userId)}`, body);
     // Only a good answer replaces the kept one, so an error page never hides the last home page.
     const kept = answer.status === 200 ? redactedHomeAnswer(answer.body) : null;
-    if (kept !== null) this.save((prefs) => prefs.setString('blocks', kept));
+    if (kept !== null) this.save(() => storedBlocks.write(kept));
     if (answer.status !== 200) throw new StoreException('Failed to load Blocks');
     return answer;
   }
@@ -260,7 +260,8 @@ export class ApiProvider {
       for (const part of piece.split(';')) this._setCookie(part);
     }
     this.headers.cookie = this.generateCookieHeader();
-    this.save((prefs) => prefs.setString('cookies', JSON.stringify(Object.fromEntries(this.cookies))));
+    const cookies = JSON.stringify(Object.fromEntries(this.cookies));
+    this.save(() => storedCookies.write(cookies));
   }
 
   private _setCookie(part: string): void {
@@ -274,7 +275,7 @@ export class ApiProvider {
 
   private async reloadCookies(): Promise<void> {
     this.prefs = await platform().preferences();
-    const stored = this.prefs.getString('cookies');
+    const stored = await storedCookies.read();
     if (stored === null) {
       this.cookies = new Map();
     } else {
@@ -292,10 +293,7 @@ export class ApiProvider {
   }
 
   /** A preference write that nobody waits for; its failure must not surface as an unhandled rejection. */
-  private save(write: (prefs: Preferences) => Promise<void>): void {
-    platform()
-      .preferences()
-      .then(write)
-      .catch((error: unknown) => console.warn('ApiProvider: preference write failed', String(error)));
+  private save(write: () => Promise<void>): void {
+    write().catch((error: unknown) => console.warn('ApiProvider: preference write failed', String(error)));
   }
 }

@@ -116,6 +116,30 @@ describe('the frame', () => {
     expect(shell.sent('/blocks_new.php')).toHaveLength(1);
   });
 
+  it.each([
+    ['closes before the page does: nothing', false, 2],
+    ['stays when the page closes: one build then', true, 3],
+  ])('a keyboard that opens on a page over it builds nothing; one that %s', async (_label, stays, builds) => {
+    await openFrame({ userId: 12 });
+    await until(() => expect(buildRequests()).toEqual(times(2)));
+    const shown = screenMetrics.value;
+    const withKeyboard = {
+      ...shown,
+      viewInsets: { ...shown.viewInsets, bottom: shown.viewInsets.bottom + 300 },
+    };
+    void appNavigator.push(<div data-over="" />);
+    await until(() => expect(document.querySelector('[data-over]')).not.toBeNull());
+    screenMetrics.next(withKeyboard);
+    await pause(150);
+    // A new reading of the same metrics when the keyboard closes.
+    screenMetrics.next(stays ? { ...withKeyboard } : { ...shown });
+    appNavigator.pop();
+    await until(() => expect(document.querySelector('[data-over]')).toBeNull());
+    await pause(200);
+    expect(buildRequests()).toEqual(times(builds));
+    screenMetrics.next(shown);
+  });
+
   it('loads the store data once on opening', async () => {
     await openFrame();
     await until(() => expect(shell.sent('/company_profile.php')).toHaveLength(1));
@@ -138,7 +162,7 @@ describe('the frame', () => {
     await openFrame();
     await until(() => expect(buildRequests().favourites).toBe(2));
     fireEvent.click(tab('Cart'));
-    await until(() => expect(pendingBody()).toBe('LoginForm'));
+    await until(() => expect(document.querySelector('[data-screen="LoginForm"]')).not.toBeNull());
     expect(highlightedTabs()).toEqual([]);
     expect(cartIconColour()).toBe('rgb(4, 97, 143)');
   });

@@ -9,6 +9,14 @@ export function showFrame(homeBloc: HomeBloc, navigator: Navigator = appNavigato
 }
 
 /**
+ * The splash screen's hand-over: a fresh frame pushed directly as the only page. It bears no name,
+ * so a sign-in made in its cart tab can put a new frame in its place.
+ */
+export function handOverToFrame(homeBloc: HomeBloc, navigator: Navigator = appNavigator): void {
+  void navigator.pushAndRemoveAll(<HomeScreen homeBloc={homeBloc} initialTab={0} />);
+}
+
+/**
  * Pushes a page over what is shown; when the shopper closes it, a fresh frame becomes the only
  * page. A page taken away by another flow (which put its own pages in place) leaves those alone.
  */

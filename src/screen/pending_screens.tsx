@@ -15,23 +15,6 @@ export function UserAccount(props: BlocOnlyProps) {
   return <PendingScreen name="UserAccount" args={{ ...props }} />;
 }
 
-export function LoginForm(props: BlocOnlyProps) {
-  return <PendingScreen name="LoginForm" args={{ ...props }} />;
-}
-
-export function RegisterForm(props: BlocOnlyProps) {
-  return <PendingScreen name="RegisterForm" args={{ ...props }} />;
-}
-
-export interface ResetPasswordProps {
-  homeBloc: HomeBloc;
-  email: string;
-}
-
-export function ResetPassword(props: ResetPasswordProps) {
-  return <PendingScreen name="ResetPassword" args={{ ...props }} />;
-}
-
 export interface WishListProps {
   homeBloc: HomeBloc;
   onRefresh?: () => void;

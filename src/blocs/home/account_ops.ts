@@ -4,8 +4,19 @@ import { RegisterError } from '../../models/errors/register_error';
 import { Fields } from '../../models/json/fields';
 import { isJsonObject } from '../../models/json/json_value';
 import { MessageModel } from '../../models/message';
-import { platform } from '../../platform/platform';
 import { StoreException, type FormMap } from '../../resources/api_provider';
+import {
+  clearStoredValues,
+  storedAppName,
+  storedEmail,
+  storedFirstName,
+  storedMobile,
+  storedUserDetail,
+  storedUsername,
+  writeUserId,
+  type StoredText,
+  type UserId,
+} from '../../resources/stored_values';
 import type { HomeBloc } from '../home_bloc';
 import { unawaited } from '../../resources/streams';
 import { decoded, encodedPath, formOf, loadUserId } from './common';
@@ -95,9 +106,8 @@ export function login(bloc: HomeBloc, form: FormMap): Promise<Customer | null> {
     if (signedIn === null) return null;
     const billing = signedIn.answer.object('billing', (json) => Fields.of('billing', json));
     const displayName = `${billing.text('first_name')} ${billing.text('last_name')}`;
-    const prefs = await platform().preferences();
-    keep('login', prefs.setInt('userid', bloc.userId));
-    keep('login', prefs.setString('_username', displayName));
+    keep('login', writeUserId(bloc.userId));
+    keep('login', storedUsername.write(displayName));
     startLoads(bloc, ['cart', 'detail', 'wishlist', 'customer']);
     return signedIn.user;
   });
@@ -115,8 +125,7 @@ export function register(bloc: HomeBloc, form: FormMap): Promise<Customer | null
     if (success !== true) throw new StoreException('Failed to register');
     const user = takeCustomer(bloc, json);
     bloc.userId = Fields.of('registration answer', json).int('id');
-    const prefs = await platform().preferences();
-    keep('register', prefs.setInt('userid', bloc.userId));
+    keep('register', writeUserId(bloc.userId));
     bloc._isLoginLoading.add('unknown');
     startLoads(bloc, ['cart', 'detail', 'wishlist', 'customer']);
     return user;
@@ -143,9 +152,8 @@ export function ResetPassword(bloc: HomeBloc, form: FormMap): Promise<Customer |
   return underLoading(bloc, async () => {
     const signedIn = await signIn(bloc, '/reset_password.php', form);
     if (signedIn === null) return null;
-    const prefs = await platform().preferences();
-    keep('ResetPassword', prefs.setInt('userid', bloc.userId));
-    keep('ResetPassword', prefs.setString('app_name', appName));
+    keep('ResetPassword', writeUserId(bloc.userId));
+    keep('ResetPassword', storedAppName.write(appName));
     startLoads(bloc, ['wishlist', 'cart', 'detail', 'customer']);
     return signedIn.user;
   });
@@ -154,9 +162,8 @@ export function ResetPassword(bloc: HomeBloc, form: FormMap): Promise<Customer |
 export async function logout(bloc: HomeBloc): Promise<void> {
   bloc._cartCount.add(0);
   publishSignedOut(bloc);
-  const prefs = await platform().preferences();
-  await prefs.setInt('userid', 0);
-  await prefs.clear();
+  await writeUserId(0);
+  await clearStoredValues();
   // The store ties requests to the shopper by the session cookie: the next one starts afresh.
   bloc.apiProvider.forgetSession();
   unawaited('logout: Google disconnect', bloc.googleSignIn.disconnect());
@@ -174,8 +181,7 @@ export async function getCustomerDetails(bloc: HomeBloc): Promise<void> {
     return;
   }
   publishSignedOut(bloc);
-  const prefs = await platform().preferences();
-  keep('getCustomerDetails', prefs.setInt('userid', 0));
+  keep('getCustomerDetails', writeUserId(0));
 }
 
 /** The answer's contact texts become the payment-form prefill. */
@@ -187,17 +193,16 @@ function copyContact(bloc: HomeBloc, answer: Fields): void {
 }
 
 /** Keeps the id and the contact texts for the profile page. */
-async function keepContact(bloc: HomeBloc, label: string, id: number, more: [string, string][] = []) {
+async function keepContact(bloc: HomeBloc, label: string, id: UserId, more: [StoredText, string][] = []) {
   const client = bloc.apiProvider;
-  const prefs = await platform().preferences();
-  keep(label, prefs.setInt('userid', id));
-  const texts: [string, string][] = [
-    ['first_name', client.firstName],
-    ['email', client.email],
-    ['mobile', client.mobile],
+  keep(label, writeUserId(id));
+  const texts: [StoredText, string][] = [
+    [storedFirstName, client.firstName],
+    [storedEmail, client.email],
+    [storedMobile, client.mobile],
     ...more,
   ];
-  for (const [key, value] of texts) keep(label, prefs.setString(key, value));
+  for (const [stored, value] of texts) keep(label, stored.write(value));
 }
 
 /** The customer's contact details for the profile page and the payment forms. */
@@ -208,7 +213,7 @@ export async function getcustdeatil(bloc: HomeBloc, userId: string): Promise<voi
   copyContact(bloc, answer);
   answer.text('last_name');
   const id = answer.int('id');
-  await keepContact(bloc, 'getcustdeatil', id, [['user_detail', answer.anyText('user_detail')]]);
+  await keepContact(bloc, 'getcustdeatil', id, [[storedUserDetail, answer.anyText('user_detail')]]);
 }
 
 export async function updateMyProfile(bloc: HomeBloc, form: FormMap): Promise<MessageModel> {

@@ -5,6 +5,7 @@ import { productModelFromJson } from '../../models/product_model';
 import type { FormMap } from '../../resources/api_provider';
 import type { HomeBloc } from '../home_bloc';
 import { unawaited } from '../../resources/streams';
+import type { UserId } from '../../resources/stored_values';
 import { decoded, encodedPath, expectOk, formOf, loadUserId } from './common';
 
 /** A wishlist page of fewer products than this is the last one. */
@@ -176,7 +177,7 @@ export async function removeItemFromWishList(
 function wishForm(
   productId: number,
   subProductId: number,
-  userId: number,
+  userId: UserId,
   action: 'add' | 'delete',
 ): FormMap {
   return formOf({

@@ -1,18 +1,17 @@
 import { RecordError } from '../../models/json/fields';
 import { parseJson, type JsonValue } from '../../models/json/json_value';
 import { StoreException, type FormMap } from '../../resources/api_provider';
-import { platform } from '../../platform/platform';
+import { currentUserId, type UserId } from '../../resources/stored_values';
 import type { HttpResponse } from '../../platform/http/http';
 
 /** What the shared helpers need of the bloc: the id kept by the last operation that read it. */
 interface KeepsUserId {
-  userId: number;
+  userId: UserId;
 }
 
 /** The stored user id ("userid", 0 when absent), kept in the bloc before a request is built. */
-export async function loadUserId(bloc: KeepsUserId): Promise<number> {
-  const prefs = await platform().preferences();
-  bloc.userId = prefs.getInt('userid') ?? 0;
+export async function loadUserId(bloc: KeepsUserId): Promise<UserId> {
+  bloc.userId = await currentUserId();
   return bloc.userId;
 }
 

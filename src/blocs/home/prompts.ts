@@ -1,6 +1,7 @@
 import { Fields } from '../../models/json/fields';
 import { platform } from '../../platform/platform';
 import { versionValue } from '../../resources/api_provider';
+import { storedVersion, storedVersionIos } from '../../resources/stored_values';
 import type { HomeBloc } from '../home_bloc';
 import { presenter, type PresentedView } from '../presenter';
 import { unawaited } from '../../resources/streams';
@@ -77,10 +78,9 @@ function takeStoreSettings(bloc: HomeBloc, fields: Fields): void {
 /** Stores what the version answer brings, and prompts nothing. */
 export async function getversion(bloc: HomeBloc): Promise<void> {
   const answer = await bloc.apiProvider.post(versionPath, new Map());
-  const prefs = await platform().preferences();
   const fields = Fields.of('version answer', decoded(answer));
-  await prefs.setString('version', fields.text('version'));
-  await prefs.setString('version_ios', fields.text('ios_version'));
+  await storedVersion.write(fields.text('version'));
+  await storedVersionIos.write(fields.text('ios_version'));
   takeStoreSettings(bloc, fields);
 }
 

@@ -25,7 +25,7 @@ describe('CartModel', () => {
       addons: [{ name: 'Piping', price: '50' }],
     });
     expect(second).toMatchObject({ variation: null, lineTax: null, data: null, addons: null, removeUrl: '' });
-    expect(model.cart_totals).toEqual({
+    expect(model.cartTotals).toEqual({
       subtotal: 'Rs. 2400.00',
       feeTotal: '0',
       total: 'Rs. 2520.00',
@@ -106,7 +106,7 @@ describe('CartModel', () => {
     ['cartContents null: no list at all', [['cartContents', null]], (m) => m.cartContents, null],
     ['cartContents []: an empty list', [['cartContents', []]], (m) => m.cartContents, []],
     ['no currency: USD', [['currency', DROP]], (m) => m.currency, 'USD'],
-    ['no cart_totals: none', [['cart_totals', DROP]], (m) => m.cart_totals, null],
+    ['no cart_totals: none', [['cart_totals', DROP]], (m) => m.cartTotals, null],
     ['chosen_shipping false', [['chosen_shipping', false]], (m) => m.currency, 'INR'],
     ['chosen_shipping null', [['chosen_shipping', null]], (m) => m.currency, 'INR'],
     [
@@ -119,13 +119,13 @@ describe('CartModel', () => {
       (m) => m.cartContents?.length,
       2,
     ],
-    ['subtotal 0', [['cart_totals.subtotal', 0]], (m) => m.cart_totals?.subtotal, '0'],
-    ['subtotal 0.0', [['cart_totals.subtotal', real('0.0')]], (m) => m.cart_totals?.subtotal, '0'],
-    ['total 0', [['cart_totals.total', 0]], (m) => m.cart_totals?.total, '0'],
+    ['subtotal 0', [['cart_totals.subtotal', 0]], (m) => m.cartTotals?.subtotal, '0'],
+    ['subtotal 0.0', [['cart_totals.subtotal', real('0.0')]], (m) => m.cartTotals?.subtotal, '0'],
+    ['total 0', [['cart_totals.total', 0]], (m) => m.cartTotals?.total, '0'],
     [
       'shipping_total 0.0',
       [['cart_totals.shipping_total', real('0.0')]],
-      (m) => m.cart_totals?.subtotal,
+      (m) => m.cartTotals?.subtotal,
       'Rs. 2400.00',
     ],
     ['line_tax 0', [[`${line}.line_tax`, 0]], (m) => m.cartContents?.[0].lineTax, '0'],

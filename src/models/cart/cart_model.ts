@@ -16,7 +16,7 @@ import { SessionAmounts } from './session_amounts';
 export class CartModel {
   /** Absent (not empty) when the answer has no "cartContents". */
   cartContents!: CartContent[] | null;
-  cart_totals!: CartTotals | null;
+  cartTotals!: CartTotals | null;
   currency!: string;
 
   constructor(init: RecordInit<CartModel>) {
@@ -34,12 +34,12 @@ export class CartModel {
     const cartContents = f.listOr('cartContents', CartContent.fromJson, null);
     f.listOr('cartContents_pre', CartContent.fromJson, null);
     f.text('cart_nonce');
-    const cart_totals = f.objectOr('cart_totals', CartTotals.fromJson, null);
+    const cartTotals = f.objectOr('cart_totals', CartTotals.fromJson, null);
     arrayUnlessFalse(f, 'chosen_shipping');
     f.objectOr('points', Points.fromJson, null);
     f.intOr('purchase_point', 0);
     const currency = f.textOr('currency', 'USD');
-    return new CartModel({ cartContents, cart_totals, currency });
+    return new CartModel({ cartContents, cartTotals, currency });
   }
 }
 

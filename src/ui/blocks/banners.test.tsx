@@ -18,19 +18,16 @@ function currentDot(container: HTMLElement): number {
   return dots.findIndex((dot) => dot.getAttribute('data-dot') === 'current');
 }
 
-/** Steps the carousel's clock; the browser's transition end is what lets the next step start. */
-async function wait(container: HTMLElement, ms: number) {
+/** Steps the carousel's clock. */
+async function wait(_container: HTMLElement, ms: number) {
   await act(async () => {
     vi.advanceTimersByTime(ms);
   });
-  container.querySelector('.swiper-wrapper')?.dispatchEvent(new Event('transitionend', { bubbles: true }));
 }
 
 describe('banner carousels', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    // jsdom has no layout, so the carousel library warns that it cannot measure its loop.
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -80,13 +77,13 @@ describe('banner carousels', () => {
   it('holds still while dragged', async () => {
     const { container } = draw(<BannerSlider1 block={blockOf({ children: three })} onBannerTap={() => {}} />);
     layOutCarousels(container);
-    const swiper = container.querySelector<HTMLElement & { swiper: { emit(event: string): void } }>(
-      '.swiper',
+    const { carousel } = container.querySelector<HTMLElement & { carousel: { emit(event: string): void } }>(
+      '[data-carousel-viewport]',
     )!;
-    await act(async () => swiper.swiper.emit('touchStart'));
+    await act(async () => carousel.emit('pointerDown'));
     await wait(container, 6000);
     expect(currentDot(container)).toBe(0);
-    await act(async () => swiper.swiper.emit('touchEnd'));
+    await act(async () => carousel.emit('pointerUp'));
     await wait(container, 3000);
     expect(currentDot(container)).toBe(1);
   });
@@ -103,7 +100,7 @@ describe('banner carousels', () => {
       const block = blockOf({ children: three });
       const { container } = draw(<View block={block} onBannerTap={(child) => tapped.push(child)} />);
       expect(container.querySelector('[data-carousel]')!.getAttribute('data-carousel')).toBe(layout);
-      const slides = [...container.querySelectorAll('.swiper-slide')];
+      const slides = [...container.querySelectorAll('[data-slide]')];
       const copy = slides.filter((slide) => slide.getAttribute('data-item') === '1').at(-1)!;
       fireEvent.click(copy.querySelector('[data-tap]')!);
       expect(tapped).toEqual([block.children[1]]);
@@ -134,8 +131,8 @@ describe('banner carousels', () => {
     const stacked = draw(<BannerSlider2 block={block} onBannerTap={() => {}} />).container;
     expect(stacked.querySelector('[data-dots]')).toBeNull();
     expect(stacked.querySelector('[data-tint]')!.getAttribute('data-tint')).toBe('rgba(51, 102, 153, 0.102)');
-    const swiper = stacked.querySelector<HTMLElement>('.swiper')!;
-    expect([swiper.style.width, swiper.style.height]).toEqual(['300px', '180px']);
+    const viewport = stacked.querySelector<HTMLElement>('[data-carousel-viewport]')!;
+    expect([viewport.style.width, viewport.style.height]).toEqual(['300px', '180px']);
   });
 
   it('shows the stand-in box for a picture that fails, and at once for a banner without a picture', () => {
@@ -203,7 +200,7 @@ describe('blocks the store sends without usable numbers or colours', () => {
     );
     const box = container.querySelector('section')!;
     expect(styleOf(box, 'height')).toBe('150px');
-    expect(container.querySelectorAll('.swiper-slide').length).toBeGreaterThanOrEqual(3);
+    expect(container.querySelectorAll('[data-slide]').length).toBeGreaterThanOrEqual(3);
   });
 
   it('a grid falls back to two square-ish columns', () => {

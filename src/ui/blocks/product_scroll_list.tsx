@@ -5,7 +5,7 @@ import { unawaited } from '../../resources/streams';
 import type { Block } from '../../models/blocks_model';
 import type { ProductModel } from '../../models/product_model';
 import type { FormMap } from '../../resources/api_provider';
-import { isSignedIn, readUserId } from '../../resources/stored_user';
+import { isSignedIn, readUserId, type UserId } from '../../resources/stored_values';
 import { LoginForm } from '../pages';
 import { showTopMessage } from '../framework/message_bar';
 import { ScreenState } from '../framework/screen_state';
@@ -36,7 +36,7 @@ export interface ProductScrollListProps {
 }
 
 /** The quick add-to-cart body: the product, the shopper and, for a product with sizes, the chosen size. */
-export function quickAddForm(product: ProductModel, userId: number): FormMap {
+export function quickAddForm(product: ProductModel, userId: UserId): FormMap {
   const form: FormMap = new Map([
     ['ProId', String(product.id)],
     ['UserID', String(userId)],

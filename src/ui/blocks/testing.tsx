@@ -78,6 +78,7 @@ export function categoryOf(id: number, name: string, description: string, parent
 
 /** Draws a view as the home page does: theme, screen measures, a strip viewport wide enough for every item. */
 export function draw(view: ReactElement, options: { dark?: boolean; navigator?: Navigator } = {}) {
+  giveCarouselsObservers();
   screenMetrics.next(mediaQueryData(400, 800));
   SizeConfig.init({ mediaQuery: () => screenMetrics.value });
   const theme = createTheme({ palette: { mode: options.dark ? 'dark' : 'light' } });
@@ -120,17 +121,58 @@ export function styleOf(element: Element | null, property: string): string {
   return element.style.getPropertyValue(property);
 }
 
-interface MeasuredSwiper {
-  params: { width: number | null };
-  update(): void;
+/** Reports every element it is given as in view at once: what a phone shows of a short test page. */
+export class InViewObserver {
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    this.report(
+      [{ target, isIntersecting: true } as IntersectionObserverEntry],
+      this as unknown as IntersectionObserver,
+    );
+  }
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
 }
 
-/** jsdom lays nothing out: gives each carousel the width a phone would, as the library allows for tests. */
+/** The carousel library follows slides through an intersection observer and media queries, which jsdom lacks. */
+export function giveCarouselsObservers() {
+  globalThis.IntersectionObserver ??= InViewObserver as unknown as typeof IntersectionObserver;
+  const none = () => {};
+  window.matchMedia ??= (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      addListener: none,
+      removeListener: none,
+      addEventListener: none,
+      removeEventListener: none,
+    }) as unknown as MediaQueryList;
+}
+
+function measure(element: HTMLElement, left: number, width: number) {
+  // The library reads the gaps between slides from their computed margins.
+  element.style.margin = '0px';
+  Object.defineProperties(element, {
+    offsetLeft: { configurable: true, get: () => left },
+    offsetTop: { configurable: true, get: () => 0 },
+    offsetWidth: { configurable: true, get: () => width },
+    offsetHeight: { configurable: true, get: () => 180 },
+  });
+}
+
+/** jsdom lays nothing out: gives each carousel's row the widths a phone would, and restarts its library on them. */
 export function layOutCarousels(container: HTMLElement, width = 400) {
-  for (const element of container.querySelectorAll('.swiper')) {
-    const swiper = (element as Element & { swiper?: MeasuredSwiper }).swiper;
-    if (!swiper) continue;
-    swiper.params.width = width;
-    swiper.update();
+  for (const viewport of container.querySelectorAll<HTMLElement>('[data-carousel-viewport]')) {
+    const row = viewport.firstElementChild as HTMLElement;
+    const slideWidth = viewport.closest('[data-carousel="fraction"]') ? width * 0.8 : width;
+    measure(viewport, 0, width);
+    measure(row, 0, width);
+    [...row.children].forEach((slide, index) =>
+      measure(slide as HTMLElement, index * slideWidth, slideWidth),
+    );
+    (viewport as HTMLElement & { carousel?: { reInit(): void } }).carousel?.reInit();
   }
 }

@@ -23,6 +23,8 @@ async function openAddress({
   seedCart(shell.store, shopper, [1, 2]);
   const bloc = new HomeBloc();
   if (loaded) await bloc.getCustomerDetails();
+  // The page's code is loaded first: under a busy test run its first import can take seconds.
+  await Address.preload();
   void appNavigator.makeOnly(<div data-cart="" />);
   void appNavigator.push(<Address homeBloc={bloc} />);
   await until(() => expect(document.querySelector('[data-address-page]')).not.toBeNull());

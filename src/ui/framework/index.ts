@@ -52,6 +52,7 @@ export {
   MediaQueryRoot,
   mediaQueryData,
   noInsets,
+  sameMetrics,
   screenMetrics,
   useBuildContext,
   useMediaQuery,

@@ -34,6 +34,22 @@ export function mediaQueryData(
   return { width, height, padding, viewInsets: noInsets, textScaleFactor: 1 };
 }
 
+function sameInsets(a: EdgeInsets, b: EdgeInsets): boolean {
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+}
+
+/** Whether two readings of the metrics say the same (each reading is a new object). */
+export function sameMetrics(a: MediaQueryData | null, b: MediaQueryData | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.width === b.width &&
+    a.height === b.height &&
+    a.textScaleFactor === b.textScaleFactor &&
+    sameInsets(a.padding, b.padding) &&
+    sameInsets(a.viewInsets, b.viewInsets)
+  );
+}
+
 function readSafeAreaInsets(doc: Document): EdgeInsets {
   const probe = doc.createElement('div');
   probe.style.cssText =

@@ -8,6 +8,7 @@ import { createContext, useContext, type ContextType } from 'react';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { Category } from '../../models/category/category_model';
 import { platform } from '../../platform/platform';
+import { storedUsername } from '../../resources/stored_values';
 import { BrandList, ProductList } from '../pages';
 import { ScreenState, StreamBuilder } from '../framework';
 import { SizeConfig } from '../utility/SizeConfig';
@@ -39,8 +40,7 @@ class _MyDrawerState extends ScreenState<MyDrawerProps & { scope: ContextType<ty
 
   async getUserName(): Promise<void> {
     try {
-      const prefs = await platform().preferences();
-      const name = prefs.getString('_username') ?? '';
+      const name = (await storedUsername.read()) ?? '';
       this.redraw(() => (this.userName = name));
     } catch (error) {
       console.error('drawer: preferences not available', error);

@@ -15,6 +15,7 @@ import { Navigator } from '../framework/navigator';
 import { NavigatorHost } from '../framework/navigator_host';
 import { blockJson } from '../blocks/testing';
 import { installPromptPresenter } from '../prompts/prompt_presenter';
+import { loadBlockViews } from './block_views';
 import { _HomeState, _MySearchDelegate, lastSegment } from './home';
 
 let store: DemoStore;
@@ -25,6 +26,8 @@ let page: _HomeState;
 
 beforeAll(async () => {
   store = await startDemoStore();
+  // The block views' part is loaded once here: under a busy run its first import can outlast a test's wait.
+  await loadBlockViews();
 });
 afterAll(() => store.close());
 

@@ -16,11 +16,12 @@ import type { BlocksModel, Child } from '../../models/blocks_model';
 import type { Category } from '../../models/category/category_model';
 import { ProductModel } from '../../models/product_model';
 import { platform } from '../../platform/platform';
-import { isSignedIn } from '../../resources/stored_user';
+import { isSignedIn } from '../../resources/stored_values';
 import { LoginForm, ProductDetail, ProductList, SearchProduct, WishList } from '../pages';
 import { ScreenState, StreamBuilder, type StreamSnapshot } from '../framework';
 import { AppColors } from '../utility/color';
 import { SizeConfig } from '../utility/SizeConfig';
+import { AfterPaint } from '../widgets/after_paint';
 import { BlockList } from './block_list';
 import { blockSections, GridHeader, headerAlign, type BlockRoutes } from './block_dispatch';
 import { loadBlockViews } from './block_views';
@@ -238,12 +239,15 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
               }
             />
           </div>
-          <StreamBuilder
-            stream={this.profile$}
-            builder={(snapshot) => (
-              <WhatsAppMenu homeBloc={homeBloc} profile={snapshot.data} isDialOpen={this.isDialOpen} />
-            )}
-          />
+          {/* Not part of the first screen: built once it has been painted. */}
+          <AfterPaint>
+            <StreamBuilder
+              stream={this.profile$}
+              builder={(snapshot) => (
+                <WhatsAppMenu homeBloc={homeBloc} profile={snapshot.data} isDialOpen={this.isDialOpen} />
+              )}
+            />
+          </AfterPaint>
           <Drawer
             open={this.drawerOpen}
             onClose={() => this.setDrawer(false)}

@@ -5,14 +5,14 @@
  */
 import { lazyPage } from './lazy_page';
 import type { BlocOnlyProps } from '../../screen/pending_screens';
+import type { ForgotFormProps } from '../accounts/forgot';
+import type { LoginFormProps } from '../accounts/login';
+import type { RegisterFormProps } from '../accounts/register';
+import type { VerifyFormLoginProps } from '../accounts/verifylogin';
 import type { ProductDetailProps } from '../products/product_detail/product_detail';
 import type { MyallImageProps } from '../products/product_detail/my_all_image';
-import type {
-  ResetPasswordProps,
-  WishListProps,
-  FilterFormcatProps,
-  OrderListProps,
-} from '../../screen/pending_screens';
+import type { ResetPasswordProps } from '../reset_password/reset_password';
+import type { WishListProps, FilterFormcatProps, OrderListProps } from '../../screen/pending_screens';
 import type { CategoriesProps } from '../categories/categories';
 import type { BrandListProps } from '../products/brand_list';
 import type { ProductListProps } from '../products/product_list';
@@ -95,22 +95,39 @@ export const OrderList = lazyPage<OrderListProps>('OrderList', async () => (awai
 
 export const UserAccount = lazyPage<BlocOnlyProps>('UserAccount', async () => (await pending()).UserAccount);
 
-export const LoginForm = lazyPage<BlocOnlyProps>('LoginForm', async () => (await pending()).LoginForm);
+export const LoginForm = lazyPage<LoginFormProps>(
+  'LoginForm',
+  async () => (await import('../accounts/login')).LoginForm,
+);
 
-export const RegisterForm = lazyPage<BlocOnlyProps>(
+export const VerifyFormLogin = lazyPage<VerifyFormLoginProps>(
+  'VerifyFormLogin',
+  async () => (await import('../accounts/verifylogin')).VerifyFormLogin,
+);
+
+export const ForgotForm = lazyPage<ForgotFormProps>(
+  'ForgotForm',
+  async () => (await import('../accounts/forgot')).ForgotForm,
+);
+
+export const RegisterForm = lazyPage<RegisterFormProps>(
   'RegisterForm',
-  async () => (await pending()).RegisterForm,
+  async () => (await import('../accounts/register')).RegisterForm,
 );
 
 export const ResetPassword = lazyPage<ResetPasswordProps>(
   'ResetPassword',
-  async () => (await pending()).ResetPassword,
+  async () => (await import('../reset_password/reset_password')).ResetPassword,
 );
 
 export const WishList = lazyPage<WishListProps>('WishList', async () => (await pending()).WishList);
 
 export type {
   BlocOnlyProps,
+  LoginFormProps,
+  VerifyFormLoginProps,
+  ForgotFormProps,
+  RegisterFormProps,
   CategoriesProps,
   FilterFormcatProps,
   ProductListProps,

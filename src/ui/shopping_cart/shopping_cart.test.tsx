@@ -64,7 +64,7 @@ describe('the cart page', () => {
     expect(lines().map((line) => line.getAttribute('data-cart-line'))).toEqual(
       (bloc.shoppingCart.cartContents ?? []).map((line) => line.key),
     );
-    const totals = bloc.shoppingCart.cart_totals!;
+    const totals = bloc.shoppingCart.cartTotals!;
     const summary = document.querySelector<HTMLElement>('[data-cart-summary]')!;
     expect(summary.textContent).toContain('Total Quantity : ' + totals.totoalPcs);
     expect(summary.textContent).toContain('Subtotal  (' + totals.totalWeight + ')');

@@ -68,8 +68,8 @@ export class _CartPageState extends ScreenState<CartPageProps> {
       <>
         <div className={styles.list} data-cart-list="">
           {this._createShoppingCartRows(lines)}
-          {cart.cart_totals !== null && (
-            <ShoppingCartSummary totals={cart.cart_totals} totalPieces={cart.cart_totals.totoalPcs} />
+          {cart.cartTotals !== null && (
+            <ShoppingCartSummary totals={cart.cartTotals} totalPieces={cart.cartTotals.totoalPcs} />
           )}
           <div className={styles.gap} />
         </div>

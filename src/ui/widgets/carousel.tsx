@@ -1,12 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import { Autoplay, EffectCards, EffectCoverflow, EffectCreative } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/effect-cards';
-import 'swiper/css/effect-coverflow';
-import 'swiper/css/effect-creative';
-import { useNearView, useShowing } from './on_screen';
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import styles from './carousel.module.css';
+import { useShowing } from './on_screen';
 
 /**
  * - `page`: one page per item, as wide as the box;
@@ -34,249 +29,190 @@ export interface CarouselProps {
 }
 
 export const autoAdvanceMs = 3000;
-export const slideMs = 300;
-/** How far ahead of the view the carousel library is started, so the hand-over is not seen. */
-const startMargin = '50%';
+
 /**
- * Endless wrap needs a few more slides than can show at once (the deck keeps more ready on
- * both sides); short lists are repeated.
+ * Endless wrap needs a few more slides than can show at once (the deck shows four on each side of
+ * the top card); short lists are repeated.
  */
-function slideCount(count: number, layout: CarouselLayout): number {
-  const minimum = layout === 'deck' ? 10 : 6;
+export function slideCount(count: number, layout: CarouselLayout): number {
+  const minimum = { page: 3, fraction: 4, stack: 6, deck: 10 }[layout];
   return count === 0 ? 0 : Math.ceil(minimum / count) * count;
 }
 
-// Constant objects: the library restarts its parts when a parameter object changes.
-const autoplay = { delay: autoAdvanceMs, waitForTransition: false, disableOnInteraction: false };
-const layouts = {
-  page: layoutParams('page'),
-  fraction: layoutParams('fraction'),
-  stack: layoutParams('stack'),
-  deck: layoutParams('deck'),
-};
+/** How a slide `d` slides away from the current one is drawn. */
+export interface SlideLook {
+  /** Where it stands across, in slide widths from the current one's place. */
+  at: number;
+  transform: string;
+  opacity: number;
+  zIndex: number;
+}
 
-function layoutParams(layout: CarouselLayout) {
+/** What each layout draws for a slide `d` slides from the current one (negative: before it). */
+export function slideLook(layout: CarouselLayout, d: number, slides: number): SlideLook {
+  const step = Math.abs(d);
   switch (layout) {
     case 'page':
-      return { slidesPerView: 1 };
+      return { at: d, transform: '', opacity: 1, zIndex: 0 };
     case 'fraction':
       return {
-        slidesPerView: 1 / 0.8,
-        centeredSlides: true,
-        effect: 'coverflow',
-        coverflowEffect: { rotate: 0, stretch: 0, depth: 0, modifier: 1, scale: 0.9, slideShadows: false },
+        at: d,
+        transform: `scale(${1 - 0.1 * Math.min(1, step)})`,
+        opacity: 1,
+        zIndex: step < 0.5 ? 1 : 0,
       };
-    case 'stack':
+    case 'stack': {
+      // Gone slides leave to the left and fade; the next three wait behind, each smaller.
+      if (d <= 0) return { at: -1.2 * step, transform: '', opacity: Math.max(0, 1 - step), zIndex: slides };
+      const k = Math.min(d, 3);
       return {
-        slidesPerView: 1,
-        effect: 'creative',
-        creativeEffect: {
-          limitProgress: 3,
-          prev: { translate: ['-120%', 0, 0], opacity: 0 },
-          next: { translate: ['10%', 0, -60], scale: 0.9 },
-        },
+        at: 0.1 * k,
+        transform: `translateZ(${-60 * k}px) scale(${1 - 0.1 * k})`,
+        opacity: d > 3.5 ? 0 : 1,
+        zIndex: slides - Math.round(step),
       };
-    case 'deck':
-      return { slidesPerView: 1, effect: 'cards', cardsEffect: { slideShadows: false, rotate: true } };
+    }
+    case 'deck': {
+      // Four cards fan out on each side, each 2 degrees more turned.
+      const k = Math.min(step, 4);
+      const across = Math.sign(d) * (0.08 - 0.0075 * k) * k;
+      return {
+        at: across,
+        transform: `translateZ(${-100 * k}px) rotateZ(${2 * Math.sign(d) * k}deg)`,
+        opacity: step > 4.5 ? 0 : 1,
+        zIndex: slides - Math.round(step),
+      };
+    }
   }
 }
 
-/** One slide of the still: the item it shows, where it stands, and what lies above what. */
-interface StillSlide {
-  item: number;
-  transform?: string;
-  zIndex?: number;
-}
-
 /**
- * What the carousel library shows on its first frame, for the slides that can be seen: the current
- * item, and the neighbours whose edges or corners show around it.
+ * Draws a slide that the row puts `natural` slide widths from the current one: the look of where
+ * it stands the shorter way round the loop.
  */
-function stillSlides(count: number, layout: CarouselLayout): StillSlide[] {
-  const item = (offset: number) => ((offset % count) + count) % count;
-  const slides = slideCount(count, layout);
-  switch (layout) {
-    case 'page':
-      return [{ item: 0 }];
-    case 'fraction':
-      return [
-        { item: item(-1), transform: 'scale(0.9)', zIndex: 0 },
-        { item: 0, zIndex: 1 },
-        { item: 1, transform: 'scale(0.9)', zIndex: 0 },
-      ];
-    case 'stack':
-      // The cards behind stop moving after the third; the ones past it lie hidden under it.
-      return [0, 1, 2, 3].map((k) => ({
-        item: item(k),
-        transform: `translate3d(${10 * k}%, 0, ${-60 * k}px) scale(${1 - 0.1 * k})`,
-        zIndex: slides - k,
-      }));
-    case 'deck':
-      // Up to four cards fan out on each side, each 2 degrees more turned.
-      return [-4, -3, -2, -1, 0, 1, 2, 3, 4].map((k) => {
-        const step = Math.abs(k);
-        const shift = Math.sign(k) * (8 - 0.75 * step) * step;
-        return {
-          item: item(k),
-          transform: `translate3d(${shift}%, 0, ${-100 * step}px) rotateZ(${2 * k}deg)`,
-          zIndex: slides - step,
-        };
-      });
-  }
+function paint(slide: HTMLElement, layout: CarouselLayout, natural: number, slides: number): void {
+  const face = slide.firstElementChild as HTMLElement | null;
+  if (face === null) return;
+  const d = natural - slides * Math.round(natural / slides);
+  const look = slideLook(layout, d, slides);
+  face.style.transform = `translateX(${(look.at - natural) * 100}%) ${look.transform}`;
+  face.style.opacity = String(look.opacity);
+  slide.style.zIndex = String(look.zIndex);
 }
 
-/** The classes the library gives its box for each layout's effect, which its style sheets follow. */
-const stillClasses: Record<CarouselLayout, string> = {
-  page: '',
-  fraction: 'swiper-coverflow swiper-3d',
-  stack: 'swiper-creative swiper-3d',
-  deck: 'swiper-cards swiper-3d',
-};
-
-/** The library's first frame drawn with plain elements and the library's own style sheet. */
-function Still({
-  count,
-  item,
-  layout,
-  style,
-}: {
-  count: number;
-  item: (index: number) => ReactNode;
-  layout: CarouselLayout;
-  style: CSSProperties;
-}) {
-  const flat = layout === 'page' || layout === 'fraction';
-  return (
-    <div data-still className={`swiper swiper-horizontal ${stillClasses[layout]}`} style={style}>
-      <div
-        className="swiper-wrapper"
-        // Three pages 0.8 wide in a row, the middle one centred.
-        style={layout === 'fraction' ? { transform: 'translateX(-70%)' } : undefined}
-      >
-        {stillSlides(count, layout).map((slide, index) => (
-          <div
-            key={index}
-            className="swiper-slide"
-            data-item={slide.item}
-            style={{
-              height: '100%',
-              width: layout === 'fraction' ? '80%' : undefined,
-              position: flat ? undefined : 'absolute',
-              left: 0,
-              top: 0,
-              transform: slide.transform,
-              zIndex: slide.zIndex,
-            }}
-          >
-            {item(slide.item)}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
+/** Each slide drawn for where it stands now, between snaps while the row moves. */
+function paintAll(api: EmblaCarouselType, layout: CarouselLayout): void {
+  if (layout === 'page') return;
+  const engine = api.internalEngine();
+  const progress = api.scrollProgress();
+  const snaps = api.scrollSnapList();
+  const slides = api.slideNodes();
+  snaps.forEach((snap, snapIndex) => {
+    let diff = snap - progress;
+    for (const slideIndex of engine.slideRegistry[snapIndex]) {
+      if (engine.options.loop) {
+        for (const point of engine.slideLooper.loopPoints) {
+          const target = point.target();
+          if (point.index !== slideIndex || target === 0) continue;
+          diff = target < 0 ? snap - (1 + progress) : snap + (1 - progress);
+        }
+      }
+      paint(slides[slideIndex], layout, diff * snaps.length, slides.length);
+    }
+  });
 }
 
 /**
- * An endless carousel that advances by itself every 3 seconds, sliding over 300 ms, and holds
- * still while the shopper drags it, while it is off screen and while another page covers it.
- *
- * The library is costly to start, so until the carousel comes near the view it draws its first
- * frame with plain elements; the library takes over from there, on the same first item.
+ * An endless carousel that advances by itself every 3 seconds, and holds still while the shopper
+ * drags it, while it is off screen and while another page covers it. Its first frame is drawn
+ * before the library starts, which only measures the row and follows the drags.
  */
 export function Carousel({ count, item, layout, itemWidth, itemHeight, dots }: CarouselProps) {
   const box = useRef<HTMLDivElement>(null);
-  const swiper = useRef<SwiperInstance | null>(null);
-  const [current, setCurrent] = useState(0);
+  const viewport = useRef<HTMLDivElement>(null);
+  const api = useRef<EmblaCarouselType | null>(null);
+  // The slide in front, and the item it shows.
+  const [selected, setSelected] = useState(0);
+  const current = count === 0 ? 0 : selected % count;
   const [dragging, setDragging] = useState(false);
   const showing = useShowing(box);
   const running = showing && !dragging;
-  const runningNow = useRef(running);
-  runningNow.current = running;
-  const near = useNearView(box, startMargin);
-  const [started, setStarted] = useState(near);
-  if (near && !started) setStarted(true);
+  const slides = slideCount(count, layout);
+
+  // The first frame, from the indexes alone: slides before the first stand on its left.
+  useLayoutEffect(() => {
+    const row = viewport.current?.firstElementChild as HTMLElement | null | undefined;
+    if (!row) return;
+    // The library centres a page 0.8 wide; until it starts, so does this.
+    row.style.transform = layout === 'fraction' ? 'translate3d(10%, 0, 0)' : '';
+    if (layout === 'page') return;
+    [...row.children].forEach((slide, index) => paint(slide as HTMLElement, layout, index, slides));
+  }, [layout, slides]);
 
   useEffect(() => {
-    const autoplay = swiper.current?.autoplay;
-    if (!autoplay) return;
-    if (running && !autoplay.running) autoplay.start();
-    if (!running && autoplay.running) autoplay.stop();
+    const node = viewport.current;
+    // Without an intersection observer (an old web view) the first frame stays as drawn.
+    if (node === null || slides === 0 || typeof IntersectionObserver === 'undefined') return;
+    const carousel = EmblaCarousel(node, {
+      loop: true,
+      align: 'center',
+      duration: 22,
+      skipSnaps: false,
+      watchResize: typeof ResizeObserver !== 'undefined',
+    });
+    api.current = carousel;
+    Object.assign(node, { carousel });
+    const draw = () => paintAll(carousel, layout);
+    carousel.on('init', draw).on('reInit', draw).on('scroll', draw).on('slideFocus', draw);
+    carousel.on('select', () => setSelected(carousel.selectedScrollSnap()));
+    carousel.on('pointerDown', () => setDragging(true));
+    carousel.on('pointerUp', () => setDragging(false));
+    draw();
+    return () => {
+      carousel.destroy();
+      api.current = null;
+    };
+  }, [count, layout, slides]);
+
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(() => api.current?.scrollNext(), autoAdvanceMs);
+    return () => clearInterval(timer);
   }, [running]);
 
-  const slides = slideCount(count, layout);
   const sized = layout === 'stack' || layout === 'deck';
-  const frame = {
-    height: sized ? itemHeight : '100%',
-    width: sized ? itemWidth : '100%',
-    maxWidth: '100%',
-    overflow: sized ? 'visible' : 'hidden',
-  } satisfies CSSProperties;
+  const frame = sized ? ({ width: itemWidth, height: itemHeight } as CSSProperties) : undefined;
   return (
-    <div
-      ref={box}
-      data-carousel={layout}
-      data-running={running}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {count > 0 && !started && <Still count={count} item={item} layout={layout} style={frame} />}
-      {count > 0 && started && (
-        <Swiper
-          modules={[Autoplay, EffectCards, EffectCoverflow, EffectCreative]}
-          {...layouts[layout]}
-          loop
-          speed={slideMs}
-          // Counted from each step's start, so a step comes every 3 seconds.
-          autoplay={autoplay}
-          onSwiper={(instance) => {
-            swiper.current = instance;
-            if (!runningNow.current) instance.autoplay?.stop();
-          }}
-          onRealIndexChange={(instance) => setCurrent(instance.realIndex % count)}
-          onTouchStart={() => setDragging(true)}
-          onTouchEnd={() => setDragging(false)}
-          style={{ ...frame, '--swiper-wrapper-transition-timing-function': 'ease' } as CSSProperties}
+    <div ref={box} data-carousel={layout} data-running={running} className={styles.carousel}>
+      {count > 0 && (
+        <div
+          ref={viewport}
+          data-carousel-viewport
+          className={`${styles.viewport} ${sized ? styles.sized : ''}`}
+          style={frame}
         >
-          {Array.from({ length: slides }, (_, slide) => (
-            <SwiperSlide key={slide} data-item={slide % count} style={{ height: '100%' }}>
-              {item(slide % count)}
-            </SwiperSlide>
-          ))}
-        </Swiper>
+          <div className={`${styles.row} ${styles[layout]}`}>
+            {Array.from({ length: slides }, (_, slide) => (
+              <div
+                key={slide}
+                data-item={slide % count}
+                data-slide={slide === selected ? 'current' : 'other'}
+                className={styles.slide}
+              >
+                <div className={styles.face}>{item(slide % count)}</div>
+              </div>
+            ))}
+          </div>
+        </div>
       )}
       {dots && count > 0 && (
-        <div
-          data-dots
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            zIndex: 2,
-            pointerEvents: 'none',
-            ...dots.style,
-          }}
-        >
+        <div data-dots className={styles.dots} style={dots.style}>
           {Array.from({ length: count }, (_, index) => (
             <span
               key={index}
               data-dot={index === current ? 'current' : 'other'}
-              style={{
-                width: 10,
-                height: 10,
-                margin: 3,
-                borderRadius: '50%',
-                backgroundColor: index === current ? dots.current : dots.other,
-              }}
+              className={styles.dot}
+              style={{ backgroundColor: index === current ? dots.current : dots.other }}
             />
           ))}
         </div>

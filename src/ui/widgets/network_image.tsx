@@ -31,6 +31,9 @@ export function isImageAddress(url: string): boolean {
   return trimmed !== '' && trimmed !== 'null';
 }
 
+// Lets the browser report when each picture is painted (Element Timing).
+const elementTiming = { elementtiming: 'network-image' } as Record<string, string>;
+
 type Phase = 'loading' | 'loaded' | 'failed';
 
 function phaseOf(url: string): Phase {
@@ -64,6 +67,7 @@ export function NetworkImage({
           decoding="async"
           draggable={false}
           data-fit={fit}
+          {...elementTiming}
           onLoad={() => {
             loaded.add(url);
             setState({ url, phase: 'loaded' });

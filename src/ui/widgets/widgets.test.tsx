@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { layOutCarousels } from '../blocks/testing';
+import { giveCarouselsObservers, layOutCarousels } from '../blocks/testing';
 import { Carousel } from './carousel';
 import { FitText } from './fit_text';
 import { LazyGrid } from './lazy_grid';
@@ -131,103 +131,85 @@ describe('lazy building', () => {
   });
 
   it('a carousel holds still while it is out of view', async () => {
+    giveCarouselsObservers();
     vi.useFakeTimers();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {
-      const { container } = render(<Carousel count={3} layout="page" item={(i) => <span>{i}</span>} />);
+      const { container } = render(
+        <Carousel count={3} layout="page" dots={dots} item={(i) => <span>{i}</span>} />,
+      );
+      layOutCarousels(container);
       const box = container.querySelector('[data-carousel]')!;
       expect(box.getAttribute('data-running')).toBe('false');
+      await act(async () => vi.advanceTimersByTime(6000));
+      expect(currentDot(container)).toBe(0);
       act(() => FakeObserver.show(box, true));
       expect(box.getAttribute('data-running')).toBe('true');
+      await act(async () => vi.advanceTimersByTime(3000));
+      expect(currentDot(container)).toBe(1);
       act(() => FakeObserver.show(box, false));
       expect(box.getAttribute('data-running')).toBe('false');
-      const swiper = (
-        container.querySelector('.swiper') as Element & { swiper: { autoplay: { running: boolean } } }
-      ).swiper;
-      expect(swiper.autoplay.running).toBe(false);
+      await act(async () => vi.advanceTimersByTime(6000));
+      expect(currentDot(container)).toBe(1);
     } finally {
       vi.useRealTimers();
-      vi.restoreAllMocks();
     }
   });
 });
 
-describe('a carousel before it comes near the view', () => {
-  beforeEach(() => {
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
-    vi.useFakeTimers();
-    // jsdom has no layout, so the carousel library warns that it cannot measure its loop.
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    vi.unstubAllGlobals();
-    FakeObserver.all = [];
-  });
+const dots = { current: 'red', other: 'white', style: {} };
+const currentDot = (container: HTMLElement) =>
+  [...container.querySelectorAll('[data-dot]')].findIndex(
+    (dot) => dot.getAttribute('data-dot') === 'current',
+  );
 
-  const dots = { current: 'red', other: 'white', style: {} };
-  const currentDot = (container: HTMLElement) =>
-    [...container.querySelectorAll('[data-dot]')].findIndex(
-      (dot) => dot.getAttribute('data-dot') === 'current',
-    );
-  const library = (container: HTMLElement) =>
-    (container.querySelector('.swiper') as (Element & { swiper?: unknown }) | null)?.swiper;
+describe('a carousel on its first frame', () => {
+  beforeEach(() => {
+    // No library: the first frame is what is drawn before it starts.
+    vi.stubGlobal('IntersectionObserver', undefined);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Each slide's item, where it stands across (in slide widths) and its layer. */
+  function drawn(container: HTMLElement) {
+    return [...container.querySelectorAll<HTMLElement>('[data-slide]')].map((slide, index) => {
+      const face = slide.firstElementChild as HTMLElement;
+      const shift = Number(/translateX\((-?[\d.]+)%\)/.exec(face.style.transform)?.[1] ?? 0) / 100;
+      return {
+        item: Number(slide.getAttribute('data-item')),
+        at: index + shift,
+        zIndex: Number(slide.style.zIndex || 0),
+        shown: face.style.opacity !== '0',
+      };
+    });
+  }
 
   it.each([
     // The current item, then what shows around it: the neighbours' edges, the cards behind.
-    ['page', [0], 0],
-    ['fraction', [4, 0, 1], 1],
-    ['stack', [0, 1, 2, 3], 0],
-    ['deck', [1, 2, 3, 4, 0, 1, 2, 3, 4], 4],
-  ] as const)(
-    '"%s" draws its first frame without the library, and taps reach the item',
-    (layout, items, top) => {
-      const tapped: number[] = [];
-      const { container } = render(
-        <Carousel
-          count={5}
-          layout={layout}
-          itemWidth={300}
-          itemHeight={180}
-          item={(i) => <button onClick={() => tapped.push(i)}>banner {i}</button>}
-        />,
-      );
-      expect(container.querySelector('[data-still]')).not.toBeNull();
-      expect(library(container)).toBeUndefined();
-      const slides = [...container.querySelectorAll<HTMLElement>('[data-still] [data-item]')];
-      expect(slides.map((slide) => Number(slide.getAttribute('data-item')))).toEqual(items);
-      // The current item lies above the rest.
-      const zIndexes = slides.map((slide) => Number(slide.style.zIndex || 0));
-      expect(zIndexes.indexOf(Math.max(...zIndexes))).toBe(top);
-      fireEvent.click(slides[top].querySelector('button')!);
-      expect(tapped).toEqual([0]);
-    },
-  );
-
-  it('stays on the first item until it comes near, then starts the library there and advances every 3 seconds', async () => {
+    ['fraction', [-2, -1, 0, 1, 2], 0],
+    ['stack', [0, 0.1, 0.2, 0.3], 0],
+    ['deck', [-0.2, -0.1725, -0.13, -0.0725, 0, 0.0725, 0.13, 0.1725, 0.2], 0],
+  ] as const)('"%s" shows the first item on top and its neighbours around it', (layout, places, top) => {
     const { container } = render(
-      <Carousel count={3} layout="page" dots={dots} item={(i) => <span>banner {i}</span>} />,
+      <Carousel count={5} layout={layout} itemWidth={300} itemHeight={180} item={(i) => <b>banner {i}</b>} />,
     );
-    const box = container.querySelector('[data-carousel]')!;
-    await act(async () => {
-      vi.advanceTimersByTime(9000);
-    });
-    expect(currentDot(container)).toBe(0);
-    act(() => FakeObserver.show(box, true));
-    expect(container.querySelector('[data-still]')).toBeNull();
-    expect(library(container)).toBeDefined();
-    expect(container.querySelector('.swiper-slide-active')!.getAttribute('data-item')).toBe('0');
-    layOutCarousels(container);
-    await act(async () => {
-      vi.advanceTimersByTime(3000);
-    });
-    container.querySelector('.swiper-wrapper')!.dispatchEvent(new Event('transitionend', { bubbles: true }));
-    expect(currentDot(container)).toBe(1);
-    // Once started it stays started, holding still while out of view.
-    act(() => FakeObserver.show(box, false));
-    expect(container.querySelector('[data-still]')).toBeNull();
-    expect(box.getAttribute('data-running')).toBe('false');
+    const shown = drawn(container).filter((slide) => slide.shown);
+    const sorted = [...shown].sort((a, b) => a.at - b.at);
+    expect(sorted.map((slide) => slide.at)).toEqual(places.map((place) => expect.closeTo(place, 3)));
+    const front = shown.reduce((a, b) => (b.zIndex > a.zIndex ? b : a));
+    expect([front.item, front.at]).toEqual([top, 0]);
+  });
+
+  it('a tap on a slide reaches its item', () => {
+    const tapped: number[] = [];
+    const { container } = render(
+      <Carousel
+        count={3}
+        layout="deck"
+        item={(i) => <button onClick={() => tapped.push(i)}>banner {i}</button>}
+      />,
+    );
+    fireEvent.click(container.querySelectorAll('[data-slide] button')[1]);
+    expect(tapped).toEqual([1]);
   });
 });
 

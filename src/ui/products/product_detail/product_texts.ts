@@ -4,6 +4,7 @@
  */
 import type { ProductModel, StichDescriptionModel } from '../../../models/product_model';
 import type { FormMap } from '../../../resources/api_provider';
+import type { UserId } from '../../../resources/stored_values';
 
 /** "0" (and an absent "") mean the product has no discount. */
 export function hasDiscount(discount: string): boolean {
@@ -90,7 +91,7 @@ export function isSinglesType(productType: string): boolean {
 }
 
 export interface CartChoices extends ExtraChoice {
-  userId: number;
+  userId: UserId;
   productType: string;
   /** The ticked piece's id of "Buy Single", "" for the whole catalogue. */
   subproductId: string;

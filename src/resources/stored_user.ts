@@ -1,1 +1,0 @@
-export { currentUserId, isSignedIn, readUserId, writeUserId, type UserId } from './stored_values';
