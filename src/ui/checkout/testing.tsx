@@ -8,6 +8,7 @@ import { startShell, until, type Shell } from '../../screen/testing';
 import { appNavigator } from '../framework';
 import { CheckoutOnePage } from '../pages';
 import { seedCart, withRecordedMessages, type MessagedBloc } from '../shopping_cart/testing';
+import { amountOf, amountWord, roundHalfUp } from './amounts';
 import type { DropShipMap } from './drop_ship';
 
 export const shopper = 101;
@@ -66,8 +67,12 @@ export async function openCheckout(options: CheckoutOptions = {}): Promise<OpenC
     />,
   );
   await until(() => expect(document.querySelector('[data-checkout-form]')).not.toBeNull());
-  // The page's own first review has landed.
-  await until(() => expect(shell.sent('/checkout_detail.php')).toHaveLength(2));
+  // The page's own first review has landed and is drawn.
+  await until(() => expect(bloc.orderReviewData).not.toBe(review));
+  const total = amountOf(amountWord(bloc.orderReviewData.totals?.total ?? ''));
+  await until(() =>
+    expect(document.querySelector('[data-totals]')?.textContent).toContain(`TOTALRs.  ${roundHalfUp(total)}`),
+  );
   return {
     ...withRecordedMessages(bloc),
     shell,
