@@ -1,24 +1,40 @@
-// The JavaScript the first page loads: the entry script of the built index.html and every
-// module it preloads, gzipped, beside the whole bundle.
-// Run: npx tsx bench/bundle_size.ts
+// The JavaScript the shopper waits for: every script the built app loads from the page's start
+// until the home page's first screen shows (the entry, its preloads and the chunks loaded on the
+// way), gzipped, beside the whole bundle. Run: npx tsx bench/bundle_size.ts
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { startDemoStore } from '../demo-store/server';
+import { findChromium, phone } from '../e2e/browser';
 
 const aimKb = 200;
+const firstScreen = '[data-home] [data-block-list] > [data-section="built"]';
 
 function gzipKb(file: string): number {
   return gzipSync(readFileSync(file), { level: 9 }).length / 1024;
 }
 
-/** The scripts index.html loads at once: its module entry and the modules it preloads. */
-export function firstLoadScripts(html: string): string[] {
-  const found = new Set<string>();
-  for (const match of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) found.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) found.add(match[1]);
-  return [...found];
+/** The script files (under the build folder) the app asked for until its home page showed. */
+async function scriptsUntilHome(outDir: string): Promise<string[]> {
+  const store = await startDemoStore({ appDir: outDir });
+  const browser = await chromium.launch({ executablePath: await findChromium(), headless: true });
+  try {
+    const page = await browser.newPage({ viewport: phone });
+    const loaded = new Set<string>();
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.endsWith('.js')) loaded.add(path);
+    });
+    await page.goto(store.origin + '/');
+    await page.locator(firstScreen).first().waitFor({ timeout: 30000 });
+    return [...loaded].map((path) => join(outDir, path.replace(/^\//, '')));
+  } finally {
+    await browser.close();
+    await store.close();
+  }
 }
 
 async function main() {
@@ -29,8 +45,7 @@ async function main() {
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
     });
-    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const first = firstLoadScripts(html).map((src) => join(outDir, src.replace(/^\.?\//, '')));
+    const first = await scriptsUntilHome(outDir);
     const all = readdirSync(join(outDir, 'assets'))
       .filter((name) => name.endsWith('.js'))
       .map((name) => join(outDir, 'assets', name));
@@ -39,7 +54,7 @@ async function main() {
     const allKb = all.reduce((sum, file) => sum + gzipKb(file), 0);
     console.log('bundle, gzipped');
     console.log(
-      `  first page load: ${firstKb.toFixed(1)} KB in ${first.length} script(s); aim under ${aimKb} KB`,
+      `  first load, until the home page shows: ${firstKb.toFixed(1)} KB in ${first.length} script(s); aim under ${aimKb} KB`,
     );
     for (const file of first)
       console.log(`    ${file.slice(outDir.length + 1)}: ${gzipKb(file).toFixed(1)} KB`);

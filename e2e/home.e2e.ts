@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './browser';
+import { textsInFallbackFonts } from './fonts';
 
 async function backHome(page: Page) {
   await page.goBack();
@@ -51,6 +52,13 @@ describe('the home page on the demo store', () => {
         .locator('[data-block-list] > [data-section="built"] > [data-block]')
         .evaluateAll((sections) => sections.map((s) => s.getAttribute('data-block')).slice(0, 4));
     await expect.poll(kinds).toEqual(['slider', 'slider1', 'slider2', 'slider3']);
+  });
+
+  it('draws every text of the first screen, and of the strips below it, in a face the app loaded', async () => {
+    expect(await textsInFallbackFonts(page)).toEqual([]);
+    await scrollTo(page, page.locator('[data-block="product-strip"] [data-product]'));
+    expect(await textsInFallbackFonts(page)).toEqual([]);
+    await page.locator('[data-block-list]').evaluate((element) => element.scrollTo(0, 0));
   });
 
   it('opens the product page of a product banner, found by its link name', async () => {
@@ -104,6 +112,7 @@ describe('the home page on the demo store', () => {
     const narrow = await rows.allInnerTexts();
     expect(narrow.length).toBeGreaterThan(0);
     for (const name of narrow) expect(name.toLowerCase()).toContain('silks l');
+    expect(await textsInFallbackFonts(page)).toEqual([]);
 
     await rows.first().click();
     await page.locator('[data-screen="SearchProduct"] [data-product]').first().waitFor();
@@ -121,6 +130,7 @@ describe('the home page on the demo store', () => {
     await page.getByRole('button', { name: 'menu', exact: true }).click();
     const drawer = page.locator('[data-drawer]');
     await drawer.getByText('Brands', { exact: true }).first().waitFor();
+    expect(await textsInFallbackFonts(page)).toEqual([]);
     await drawer.locator('[aria-expanded]', { hasText: 'Kurtis' }).first().locator('svg').last().click();
     // Three levels: a "cat" under the top "cat", and its "subcat" set in inside it.
     const middle = drawer.locator('[data-category="111"]');

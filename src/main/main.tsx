@@ -4,7 +4,7 @@ import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/push_messaging';
 import { Notificationss } from '../pushnotification/notificationss';
 import { FrameworkRoot, onCaughtError } from '../ui/framework';
-import { installFonts } from '../ui/fonts/fonts';
+import '../ui/fonts/fonts';
 import { installPromptPresenter } from '../ui/prompts/prompt_presenter';
 import { MyHomePage } from './my_home_page';
 
@@ -27,7 +27,6 @@ export async function main(root: HTMLElement): Promise<void> {
   // The phone's font-size setting does not change the size of the app's text.
   unawaited('text scale', platform().textScale.lock(1.0));
   document.documentElement.lang = 'en-US';
-  installFonts();
   installPromptPresenter();
   createRoot(root, { onCaughtError }).render(<MyApp />);
 }

@@ -9,7 +9,9 @@ import { Notificationss } from '../pushnotification/notificationss';
 import { handOverToFrame, pushThenFrame, showFrame } from '../screen/lead_to_frame';
 import { ProductDetail, ProductList, ResetPassword } from '../ui/pages';
 import { appNavigator, ScreenState } from '../ui/framework';
+import { preloadFonts } from '../ui/fonts/fonts';
 import { loadBlockViews } from '../ui/home/block_views';
+import { prepareFirstScreen } from '../ui/home/first_screen';
 import { SizeConfig } from '../ui/utility/SizeConfig';
 import { AnimationController, CurvedAnimation, fastOutSlowIn, fastOutSlowInCss } from './pulse';
 
@@ -53,6 +55,11 @@ export class _MyHomePageState extends ScreenState {
     unawaited('getProductNameList', this.homeBloc.getProductNameList());
     // The home page's views load during the splash, so the hand-over waits for no code.
     unawaited('block views', loadBlockViews());
+    unawaited('fonts', preloadFonts());
+    prepareFirstScreen(this.homeBloc, () => ({
+      width: SizeConfig.screenWidth,
+      height: SizeConfig.screenHeight,
+    }));
     // Not tied to this page: the push handlers are registered even once the page is gone.
     setTimeout(() => this.handOver(), handOverMs);
     this.animationController = new AnimationController(pulseMs);

@@ -1,3 +1,4 @@
+import { libre } from '../fonts/fonts';
 import { useTheme } from '@mui/material/styles';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { Block, Child } from '../../models/blocks_model';
@@ -102,7 +103,7 @@ class _BrandScrollListState extends ScreenState<BrandScrollListProps & { colors:
                 <div
                   style={{
                     padding: 8,
-                    fontFamily: 'Libre',
+                    fontFamily: libre,
                     fontSize: 13,
                     fontWeight: 600,
                     textAlign: 'center',

@@ -1,3 +1,4 @@
+import { libre } from '../fonts/fonts';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Category } from '../../models/category/category_model';
@@ -151,7 +152,7 @@ const stadium: StripMember = {
       </BlockCard>
       <CategoryName
         name={category.name}
-        style={{ padding: 8, fontFamily: 'Libre', fontSize: 13, fontWeight: 600, textAlign: 'center' }}
+        style={{ padding: 8, fontFamily: libre, fontSize: 13, fontWeight: 600, textAlign: 'center' }}
       />
     </div>
   ),

@@ -30,13 +30,13 @@ describe('ListHeader', () => {
     expect(headerAlign(text)).toBe(alignment);
   });
 
-  it('draws the title in black87, 3.5 units, "Libre" 700, whatever the title colour', () => {
+  it('draws the title in black87, 3.5 units, Libre Baskerville 700, whatever the title colour', () => {
     const { container } = draw(<ListHeader block={blockOf({ title_color: '#FF0000' })} hideFlag="" />);
     const title = container.querySelector<HTMLElement>('[data-title]')!;
     expect(title.textContent).toBe('New Arrivals');
     // 400 wide screen: one unit is 4.
     expect([title.style.color, title.style.fontSize, title.style.fontFamily, title.style.fontWeight]).toEqual(
-      ['rgba(0, 0, 0, 0.867)', '14px', 'Libre', '700'],
+      ['rgba(0, 0, 0, 0.867)', '14px', '"Libre Baskerville", serif', '700'],
     );
     expect(styleOf(container.querySelector('[data-list-header]'), 'margin')).toBe('10px 0px');
   });

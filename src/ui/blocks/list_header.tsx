@@ -1,3 +1,4 @@
+import { libre } from '../fonts/fonts';
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
@@ -104,7 +105,7 @@ class _ListHeaderState extends ScreenState<ListHeaderProps & { colors: ThemeColo
               fontSize: 3.5 * SizeConfig.unit,
               fontWeight: 700,
               letterSpacing: 0.2,
-              fontFamily: 'Libre',
+              fontFamily: libre,
               textAlign: 'start',
               whiteSpace: 'nowrap',
               overflow: 'hidden',

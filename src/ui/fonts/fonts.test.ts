@@ -1,18 +1,19 @@
-// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { fontFaceCss, installFonts } from './fonts';
+import { appFaces, preloadFonts } from './fonts';
 
-describe('installFonts', () => {
-  it('declares every family the screens name, once', () => {
-    installFonts();
-    installFonts();
-    const styles = document.querySelectorAll('#tarsil-fonts');
-    expect(styles).toHaveLength(1);
-    for (const family of ['Libre', 'WorkSansSemiBold', 'Poppins', 'Raleway', 'Cairo']) {
-      expect(styles[0].textContent).toContain(`font-family:'${family}'`);
-    }
-    expect(fontFaceCss()).toMatch(
-      /WorkSansSemiBold';font-style:normal;font-display:swap;font-weight:100 900;src:url\([^)]*work-sans-latin-600-normal/,
+describe('preloadFonts', () => {
+  it('asks for every face, and a face that fails does not stop the others', async () => {
+    const asked: string[] = [];
+    await preloadFonts({
+      load: async (face: string) => {
+        asked.push(face);
+        if (face.includes('Raleway')) throw new Error('offline');
+        return [];
+      },
+    });
+    expect(asked).toEqual(appFaces);
+    expect(asked).toEqual(
+      expect.arrayContaining(["700 16px 'Libre Baskerville'", "600 16px 'Work Sans'", '400 16px Roboto']),
     );
   });
 });

@@ -1,3 +1,4 @@
+import { libre } from '../fonts/fonts';
 import HomeIcon from '@mui/icons-material/Home';
 import Avatar from '@mui/material/Avatar';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -88,7 +89,7 @@ class _MyDrawerState extends ScreenState<MyDrawerProps & { scope: ContextType<ty
       fontWeight: 700,
       fontSize: 3.5 * SizeConfig.unit,
       letterSpacing: 0.2,
-      fontFamily: 'Libre',
+      fontFamily: libre,
       color: 'rgba(0, 0, 0, 0.87)',
     } as const;
     const entry = { fontFamily: 'Roboto' } as const;

@@ -7,7 +7,6 @@ import AppBar from '@mui/material/AppBar';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { HomeBloc } from '../../blocs/home_bloc';
@@ -16,6 +15,7 @@ import type { BlocksModel, Child } from '../../models/blocks_model';
 import type { Category } from '../../models/category/category_model';
 import { ProductModel } from '../../models/product_model';
 import { platform } from '../../platform/platform';
+import { Hint } from '../widgets/hint';
 import { isSignedIn } from '../../resources/stored_values';
 import { LoginForm, ProductDetail, ProductList, SearchProduct, WishList } from '../pages';
 import { ScreenState, StreamBuilder, type StreamSnapshot } from '../framework';
@@ -28,10 +28,11 @@ import { loadBlockViews } from './block_views';
 import { DrawerScope, MyDrawer } from './drawer';
 import { RefreshIndicator } from './refresh_indicator';
 import { SearchDelegate, showSearch } from './search_page';
-import { WhatsAppMenu } from './whatsapp_menu';
 
 // The rows' list library comes with the search page's first opening.
 const SuggestionRows = lazy(() => import('./suggestion_rows'));
+// The menu's actions bring the tooltip and its positioning library: they load after the first screen.
+const WhatsAppMenu = lazy(async () => ({ default: (await import('./whatsapp_menu')).WhatsAppMenu }));
 
 export interface HomeProps {
   homeBloc: HomeBloc;
@@ -244,7 +245,9 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
             <StreamBuilder
               stream={this.profile$}
               builder={(snapshot) => (
-                <WhatsAppMenu homeBloc={homeBloc} profile={snapshot.data} isDialOpen={this.isDialOpen} />
+                <Suspense fallback={null}>
+                  <WhatsAppMenu homeBloc={homeBloc} profile={snapshot.data} isDialOpen={this.isDialOpen} />
+                </Suspense>
               )}
             />
           </AfterPaint>
@@ -277,17 +280,17 @@ export class _MySearchDelegate extends SearchDelegate<string> {
 
   buildLeading(): ReactNode {
     return (
-      <Tooltip title="Back">
+      <Hint title="Back">
         <IconButton aria-label="Back" onClick={() => this.close('')}>
           <MenuToBack />
         </IconButton>
-      </Tooltip>
+      </Hint>
     );
   }
 
   buildActions(): ReactNode[] {
     return [
-      <Tooltip key="clear" title="Clear">
+      <Hint key="clear" title="Clear">
         <IconButton
           aria-label="Clear"
           onClick={() => {
@@ -298,7 +301,7 @@ export class _MySearchDelegate extends SearchDelegate<string> {
         >
           <ClearIcon />
         </IconButton>
-      </Tooltip>,
+      </Hint>,
     ];
   }
 

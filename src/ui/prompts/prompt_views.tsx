@@ -1,3 +1,4 @@
+import { workSans } from '../fonts/fonts';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -188,7 +189,8 @@ export function SnackBarMessage({ message }: { message: string }) {
       sx={{
         color: AppColors.white.css,
         fontSize: 14,
-        fontFamily: 'WorkSansSemiBold',
+        fontFamily: workSans,
+        fontWeight: 600,
         textAlign: 'center',
       }}
     >

@@ -1,9 +1,10 @@
+import { libre } from '../fonts/fonts';
 import type { CSSProperties } from 'react';
 import { AppColors } from './color';
 
-/** The product page's name line and section headings: black87, normal weight, "Libre". */
+/** The product page's name line and section headings: black87, normal weight, Libre Baskerville. */
 export function styleTextBlack(): CSSProperties {
-  return { color: AppColors.black87.css, fontWeight: 400, fontFamily: 'Libre', fontSize: 16 };
+  return { color: AppColors.black87.css, fontWeight: 400, fontFamily: libre, fontSize: 16 };
 }
 
 export function styleTextBlackDefault(): CSSProperties {

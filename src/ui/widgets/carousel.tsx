@@ -30,6 +30,15 @@ export interface CarouselProps {
 
 export const autoAdvanceMs = 3000;
 
+/** How many slides on each side of the current one show (and one more, ready to come in). */
+const reach: Record<CarouselLayout, number> = { page: 2, fraction: 2, stack: 4, deck: 5 };
+
+/** Whether slide `slide` stands within `within` slides of `selected`, the shorter way round. */
+export function isNear(slide: number, selected: number, slides: number, within: number): boolean {
+  const ahead = (((slide - selected) % slides) + slides) % slides;
+  return Math.min(ahead, slides - ahead) <= within;
+}
+
 /**
  * Endless wrap needs a few more slides than can show at once (the deck shows four on each side of
  * the top card); short lists are repeated.
@@ -138,6 +147,11 @@ export function Carousel({ count, item, layout, itemWidth, itemHeight, dots }: C
   const showing = useShowing(box);
   const running = showing && !dragging;
   const slides = slideCount(count, layout);
+  // Slides far from the current one are built as they come near, and kept from then on.
+  const built = useRef(new Set<number>());
+  for (let slide = 0; slide < slides; slide++) {
+    if (isNear(slide, selected, slides, reach[layout])) built.current.add(slide);
+  }
 
   // The first frame, from the indexes alone: slides before the first stand on its left.
   useLayoutEffect(() => {
@@ -199,7 +213,7 @@ export function Carousel({ count, item, layout, itemWidth, itemHeight, dots }: C
                 data-slide={slide === selected ? 'current' : 'other'}
                 className={styles.slide}
               >
-                <div className={styles.face}>{item(slide % count)}</div>
+                <div className={styles.face}>{built.current.has(slide) && item(slide % count)}</div>
               </div>
             ))}
           </div>

@@ -25,6 +25,26 @@ export interface NetworkImageProps {
  */
 const loaded = new Set<string>();
 
+// The pictures decoded ahead of their views, held so the browser keeps their bitmaps.
+const held: HTMLImageElement[] = [];
+
+/**
+ * Loads and decodes a picture before any view shows it: a view built later for it draws it in
+ * its first frame. A picture that fails is left to the view.
+ */
+export async function preloadImage(url: string): Promise<void> {
+  if (!isImageAddress(url) || loaded.has(url) || typeof Image === 'undefined') return;
+  const image = new Image();
+  image.src = url;
+  try {
+    await image.decode();
+  } catch {
+    return;
+  }
+  loaded.add(url);
+  held.push(image);
+}
+
 /** Whether an address can be asked for at all. */
 export function isImageAddress(url: string): boolean {
   const trimmed = url.trim();
@@ -63,8 +83,9 @@ export function NetworkImage({
         <img
           src={url}
           alt={alt}
-          loading="lazy"
-          decoding="async"
+          // A picture already in hand is drawn in the view's first frame.
+          loading={phase === 'loaded' ? 'eager' : 'lazy'}
+          decoding={phase === 'loaded' ? 'sync' : 'async'}
           draggable={false}
           data-fit={fit}
           {...elementTiming}
