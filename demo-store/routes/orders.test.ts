@@ -51,12 +51,13 @@ describe('order pages', () => {
     for (const order of all) {
       expect(order).toMatchObject({
         currency: 'INR',
-        decimals: 2,
+        decimals: expect.any(Number),
         customer_id: 101,
         tracking_id: expect.any(String),
       });
-      expect(order.total).toMatch(/^\d+\.\d{2}$/);
-      expect(order.date_created).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+      const fraction = order.decimals === 0 ? '' : `\\.\\d{${String(order.decimals)}}`;
+      expect(order.total).toMatch(new RegExp(`^\\d+${fraction}$`));
+      expect(order.date_created).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\+05:30)?$/);
       expect(Object.values(order.billing as object).every((v) => typeof v === 'string')).toBe(true);
       expect(Object.keys(order.billing as object)).toHaveLength(11);
       for (const entry of order.tracking_data as Record<string, unknown>[])
@@ -67,6 +68,12 @@ describe('order pages', () => {
     expect(statuses).toContain('bacs/On Hold');
     expect(all.some((o) => o.address_type === 'drop')).toBe(true);
     expect(all.some((o) => (o.tracking_data as unknown[]).length > 0)).toBe(true);
+    expect(all.some((o) => (o.tracking_data as unknown[]).length === 0)).toBe(true);
+    expect(new Set(all.map((o) => o.decimals))).toEqual(new Set([0, 2]));
+    expect(all.some((o) => o.date_created.endsWith('+05:30'))).toBe(true);
+    expect(all.some((o) => /T[\d:]+$/.test(o.date_created))).toBe(true);
+    expect(statuses).toContain('Cash On Delivery/Processing');
+    expect(statuses).toContain('Online Payments/Cancelled');
   });
 });
 

@@ -3,11 +3,12 @@ import { field, intField, json, namesOtherShopper, type Route, type StoreContext
 import { shopperNamed } from '../state/accounts';
 import { cartOf } from '../state/carts';
 import {
-  decimalText,
   gmtIso,
   goodsOf,
   localIso,
   markPaid,
+  roundMoney,
+  zonedIso,
   orderById,
   ordersOf,
   stitchingOf,
@@ -24,7 +25,17 @@ function rating(text: string): number | JsonReal {
   return Number.isInteger(value) ? value : new JsonReal(value, text);
 }
 
-function lineJson(store: StoreContext, line: OrderLine): Record<string, unknown> {
+/** An amount with the order's fraction digits, no grouping: "12000.00", or "12000" for none. */
+function moneyOf(order: OrderRecord): (value: number) => string {
+  const decimals = order.decimals ?? 2;
+  return (value) => roundMoney(value).toFixed(decimals);
+}
+
+function lineJson(
+  store: StoreContext,
+  line: OrderLine,
+  money: (value: number) => string,
+): Record<string, unknown> {
   const subtotal = (line.unitPrice + line.stitching + line.extra) * line.quantity;
   const tax = subtotal * gstRate;
   return {
@@ -37,10 +48,10 @@ function lineJson(store: StoreContext, line: OrderLine): Record<string, unknown>
     rating: rating(line.rating),
     review: '',
     tax_class: '',
-    subtotal: decimalText(subtotal),
-    subtotal_tax: decimalText(tax),
-    total: decimalText(subtotal),
-    total_tax: decimalText(tax),
+    subtotal: money(subtotal),
+    subtotal_tax: money(tax),
+    total: money(subtotal),
+    total_tax: money(tax),
     taxes: [],
     meta_data: [],
     sku: line.sku,
@@ -53,15 +64,18 @@ function lineJson(store: StoreContext, line: OrderLine): Record<string, unknown>
   };
 }
 
-function date(ms: number | null): { local: string | null; gmt: string | null } {
-  return ms === null ? { local: null, gmt: null } : { local: localIso(ms), gmt: gmtIso(ms) };
+function date(ms: number | null, zoned: boolean): { local: string | null; gmt: string | null } {
+  if (ms === null) return { local: null, gmt: null };
+  return { local: zoned ? zonedIso(ms) : localIso(ms), gmt: gmtIso(ms) };
 }
 
 /** One order in the keys the order list reads. */
 export function orderJson(store: StoreContext, order: OrderRecord): Record<string, unknown> {
-  const created = date(order.createdAt);
-  const paid = date(order.paidAt);
-  const completed = date(order.completedAt);
+  const zoned = order.zonedDates ?? false;
+  const created = date(order.createdAt, zoned);
+  const paid = date(order.paidAt, zoned);
+  const completed = date(order.completedAt, zoned);
+  const money = moneyOf(order);
   return {
     id: order.id,
     parent_id: 0,
@@ -76,16 +90,17 @@ export function orderJson(store: StoreContext, order: OrderRecord): Record<strin
     date_created_gmt: created.gmt,
     date_modified: created.local,
     date_modified_gmt: created.gmt,
-    discount_total: decimalText(order.discount),
-    discount_tax: '0.00',
-    shipping_total: decimalText(order.shippingMethod.cost),
-    subtotal: decimalText(goodsOf(order) + stitchingOf(order)),
-    shipping_tax: '0.00',
+    discount_total: money(order.discount),
+    discount_tax: money(0),
+    shipping_total: money(order.shippingMethod.cost),
+    subtotal: money(goodsOf(order) + stitchingOf(order)),
+    shipping_tax: money(0),
     coupon_name: order.couponName,
-    coupon_amount: decimalText(order.discount),
-    cart_tax: decimalText(order.tax),
-    total: decimalText(order.total),
-    total_tax: decimalText(order.tax),
+    coupon_amount: money(order.discount),
+    // The store adds no charge for paying online.
+    cart_tax: money(0),
+    total: money(order.total),
+    total_tax: money(order.tax),
     prices_include_tax: false,
     customer_id: order.userId,
     customer_ip_address: '',
@@ -103,7 +118,7 @@ export function orderJson(store: StoreContext, order: OrderRecord): Record<strin
     meta_data: order.slipReference
       ? [{ id: order.id, key: 'payment_slip_reference', value: order.slipReference }]
       : [],
-    line_items: order.lines.map((line) => lineJson(store, line)),
+    line_items: order.lines.map((line) => lineJson(store, line, money)),
     tax_lines: [],
     shipping_lines: [
       {
@@ -111,8 +126,8 @@ export function orderJson(store: StoreContext, order: OrderRecord): Record<strin
         method_title: order.shippingMethod.title,
         method_id: order.shippingMethod.id.split(':')[0],
         instance_id: order.shippingMethod.id.split(':')[1] ?? '',
-        total: decimalText(order.shippingMethod.cost),
-        total_tax: '0.00',
+        total: money(order.shippingMethod.cost),
+        total_tax: money(0),
         taxes: [],
         meta_data: [],
       },
@@ -120,7 +135,7 @@ export function orderJson(store: StoreContext, order: OrderRecord): Record<strin
     fee_lines: [],
     coupon_lines: [],
     refunds: [],
-    decimals: 2,
+    decimals: order.decimals ?? 2,
     address_type: order.dropShipped ? 'drop' : 'billing',
     tracking_id: order.trackingId,
     tracking_data: order.tracking,

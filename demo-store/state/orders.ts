@@ -92,6 +92,10 @@ export interface OrderRecord {
   userAgent: string;
   /** The bank reference given on the payment-slip page, "" until then. */
   slipReference: string;
+  /** Fraction digits of the order's amounts; 2 unless the order says otherwise. */
+  decimals?: number;
+  /** Dates written with the store's zone offset (as older orders were); plain wall-clock times otherwise. */
+  zonedDates?: boolean;
 }
 
 export const gstRate = 0.05;
@@ -184,6 +188,11 @@ const istOffset = 330 * 60 * 1000;
 /** The store's wall-clock time (India), written without a zone. */
 export function localIso(ms: number): string {
   return new Date(ms + istOffset).toISOString().slice(0, 19);
+}
+
+/** The store's wall-clock time with its offset. */
+export function zonedIso(ms: number): string {
+  return `${localIso(ms)}+05:30`;
 }
 
 export function gmtIso(ms: number): string {
@@ -351,6 +360,9 @@ function seedOrders(): OrdersState {
         cartHash: '',
         userAgent: '',
         slipReference: '',
+        // The store's older orders: whole-rupee amounts, and dates written with their offset.
+        decimals: n >= 20 ? 0 : 2,
+        zonedDates: n >= 15,
       };
       priceOrder(order);
       drafts.push(order);

@@ -85,6 +85,7 @@ export class HomeBloc {
   readonly _registerError = new Latest<RegisterError>();
   readonly _allOrders = new Latest<Order[]>();
   readonly _hasMoreOrderItems = new Latest<boolean>();
+  readonly _ordersLoad = new Latest<orderOps.OrdersLoad>();
   readonly _orderReview = new Latest<OrderReviewModel>();
   readonly _AllCouponDetail = new Latest<CouponModel>();
   readonly _addAddressList = new Latest<AddressModel>();
@@ -163,6 +164,10 @@ export class HomeBloc {
   }
   get hasMoreOrderItems(): Observable<boolean> {
     return this._hasMoreOrderItems.stream();
+  }
+  /** Where the first page of the orders stands, so an empty list tells "none" from "not read". */
+  get ordersLoad(): Observable<orderOps.OrdersLoad> {
+    return this._ordersLoad.stream();
   }
   get orderReview(): Observable<OrderReviewModel> {
     return this._orderReview.stream();

@@ -1,4 +1,5 @@
 import { FakeAppFiles } from './app_files';
+import { FakeClipboard } from './clipboard';
 import { androidOs } from './device_os';
 import { FakeGoogleSignIn } from './google_sign_in';
 import { FetchHttpClient } from './http/fetch_http';
@@ -39,6 +40,7 @@ export function fakePlatform(storeUrl: string, overrides: Partial<Platform> = {}
     random: new FakeRandomDigits(),
     links: new FakeLinkLauncher(),
     share: new FakeShareSheet(),
+    clipboard: new FakeClipboard(),
     whatsApp: new FakeWhatsApp(),
     files: new FakeAppFiles(),
     os: androidOs,

@@ -1,4 +1,5 @@
 import type { AppFiles } from './app_files';
+import type { Clipboard } from './clipboard';
 import type { DeviceOs } from './device_os';
 import type { GoogleSignIn } from './google_sign_in';
 import type { HttpClient } from './http/http';
@@ -30,6 +31,7 @@ export interface Platform {
   random: RandomDigits;
   links: LinkLauncher;
   share: ShareSheet;
+  clipboard: Clipboard;
   whatsApp: WhatsApp;
   files: AppFiles;
   os: DeviceOs;

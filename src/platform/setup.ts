@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { MemoryAppFiles, NativeAppFiles } from './app_files';
+import { BrowserClipboard, NativeClipboard } from './clipboard';
 import { browserOs, nativeOs } from './device_os';
 import { NativeGoogleSignIn, UnavailableGoogleSignIn } from './google_sign_in';
 import { FetchHttpClient } from './http/fetch_http';
@@ -44,6 +45,7 @@ export function nativePlatform(): Platform {
     random: new CryptoRandomDigits(),
     links: new NativeLinkLauncher(),
     share: new NativeShareSheet(),
+    clipboard: new NativeClipboard(),
     whatsApp: new NativeWhatsApp(),
     files: new NativeAppFiles(),
     os: nativeOs(),
@@ -69,6 +71,7 @@ export function webPlatform(): Platform {
     random: new CryptoRandomDigits(),
     links: new BrowserLinkLauncher(),
     share,
+    clipboard: new BrowserClipboard(),
     whatsApp: new BrowserWhatsApp(share),
     files,
     os: browserOs,

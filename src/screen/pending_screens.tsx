@@ -36,13 +36,3 @@ export interface FilterFormcatProps {
 export function FilterFormcat({ productsBloc: _bloc, ...rest }: FilterFormcatProps) {
   return <PendingScreen name="FilterFormcat" args={{ ...rest }} />;
 }
-
-export interface OrderListProps {
-  homeBloc: HomeBloc;
-  /** Opened from the account tab (its back arrow closes it) rather than after a payment. */
-  fromAccount: boolean;
-}
-
-export function OrderList(props: OrderListProps) {
-  return <PendingScreen name="OrderList" args={{ ...props }} />;
-}

@@ -22,6 +22,8 @@ export interface ShellOptions {
   http?: HttpClient;
   /** Files the store serves beside its API (the app's assets). */
   appDir?: string;
+  /** Draws the navigator inside this (a list library's measuring context, say). */
+  wrap?: (navigator: ReactElement) => ReactElement;
 }
 
 export interface Shell {
@@ -55,7 +57,8 @@ export async function startShell(options: ShellOptions = {}): Promise<Shell> {
   vi.spyOn(HomeBloc.prototype, 'checkUpdate').mockResolvedValue();
   installPromptPresenter();
   void appNavigator.pushAndRemoveAll(<div data-blank="" />);
-  render(<NavigatorHost navigator={appNavigator} />, { onCaughtError });
+  const host = <NavigatorHost navigator={appNavigator} />;
+  render(options.wrap ? options.wrap(host) : host, { onCaughtError });
   return {
     store,
     fake,

@@ -91,6 +91,80 @@ describe('orders', () => {
   });
 });
 
+describe('order paging', () => {
+  const pagesAsked = () =>
+    demo.store.requestsTo('/get_order.php').map((r) => r.fields.find(([k]) => k === 'page')?.[1] ?? '1');
+
+  it('starts afresh for every first load: after the end of one list, the next pages again', async () => {
+    await start(manyOrders);
+    await bloc.getOrders();
+    await bloc.loadMoreOrders();
+    await bloc.loadMoreOrders();
+    expect(bloc.hasMoreOrders).toBe(false);
+    await bloc.getOrders();
+    expect(bloc.hasMoreOrders).toBe(true);
+    await bloc.loadMoreOrders();
+    expect(bloc.orders).toHaveLength(20);
+    expect(pagesAsked()).toEqual(['1', '2', '3', '1', '2']);
+  });
+
+  it('an ask while a page is on its way joins it: one request, no order twice', async () => {
+    await start(manyOrders);
+    await bloc.getOrders();
+    await Promise.all([bloc.loadMoreOrders(), bloc.loadMoreOrders(), bloc.loadMoreOrders()]);
+    expect(pagesAsked()).toEqual(['1', '2']);
+    expect(new Set(bloc.orders.map((o) => o.id)).size).toBe(20);
+    expect(bloc.orderPage).toBe(2);
+  });
+
+  it('asks for no further page before the first one is in', async () => {
+    await start(manyOrders);
+    const first = bloc.getOrders();
+    await bloc.loadMoreOrders();
+    await first;
+    expect(pagesAsked()).toEqual(['1']);
+    expect(bloc.orders).toHaveLength(10);
+  });
+
+  it('drops a further page that lands after a new first load', async () => {
+    await start(manyOrders);
+    await bloc.getOrders();
+    const lists = record(bloc.allOrders);
+    const more = bloc.loadMoreOrders();
+    const reload = bloc.getOrders();
+    await Promise.all([more, reload]);
+    await landed();
+    expect(bloc.orders).toHaveLength(10);
+    expect(bloc.orderPage).toBe(1);
+    expect(lists.at(-1)).toHaveLength(10);
+  });
+
+  it('a failed further page keeps the counter, so the next ask repeats that page', async () => {
+    await start(manyOrders);
+    await bloc.getOrders();
+    demo.store.failNext('/get_order.php', { kind: 'malformed' });
+    await failureOf(bloc.loadMoreOrders());
+    expect(bloc.orderPage).toBe(1);
+    await bloc.loadMoreOrders();
+    expect(pagesAsked()).toEqual(['1', '2', '2']);
+    expect(bloc.orders).toHaveLength(20);
+  });
+
+  it.each([
+    ['an answer with orders', manyOrders, null, ['loading', 'loaded']],
+    ['an empty answer', 0, null, ['loading', 'loaded']],
+    ['no answer', manyOrders, { kind: 'drop' } as const, ['loading', 'failed']],
+    ['a broken answer', manyOrders, { kind: 'malformed' } as const, ['loading', 'failed']],
+  ])('tells the first page in from a failed one: %s', async (_what, userId, fault, states) => {
+    await start(userId);
+    const load = record(bloc.ordersLoad);
+    if (fault) demo.store.failNext('/get_order.php', fault);
+    await bloc.getOrders().catch(() => undefined);
+    await landed();
+    expect(load).toEqual(states);
+  });
+});
+
 describe('repayment', () => {
   async function unpaidOrder(): Promise<number> {
     await bloc.getOrders();

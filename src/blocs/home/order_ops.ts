@@ -5,7 +5,7 @@ import { OrderReviewModel } from '../../models/checkout/order_review_model';
 import { Fields, RecordError } from '../../models/json/fields';
 import type { JsonObject } from '../../models/json/json_value';
 import { MessageModel } from '../../models/message';
-import { orderFromJson } from '../../models/orders_model';
+import { orderFromJson, type Order } from '../../models/orders_model';
 import { AreaModel } from '../../models/stae_city_model';
 import type { HttpResponse } from '../../platform/http/http';
 import { StoreException, type FormMap } from '../../resources/api_provider';
@@ -16,34 +16,100 @@ import { decoded, encodedPath, expectOk, formOf, loadUserId } from './common';
 /** A page of the order list holding fewer orders than this is the last one. */
 const orderPageSize = 10;
 
+/** Where the first page of the order list stands: on its way, in, or refused. */
+export type OrdersLoad = 'loading' | 'loaded' | 'failed';
+
+interface OrderPaging {
+  /** Counts first loads: an answer to an older one is dropped. */
+  generation: number;
+  firstLoading: boolean;
+  /** The further page on its way, which a second ask joins. */
+  moreLoading: Promise<void> | null;
+}
+
+const pagings = new WeakMap<HomeBloc, OrderPaging>();
+
+function pagingOf(bloc: HomeBloc): OrderPaging {
+  let paging = pagings.get(bloc);
+  if (paging === undefined) {
+    paging = { generation: 0, firstLoading: false, moreLoading: null };
+    pagings.set(bloc, paging);
+  }
+  return paging;
+}
+
+/** The first page of the orders; paging starts afresh (another shopper, a reload). */
 export async function getOrders(bloc: HomeBloc): Promise<void> {
+  const paging = pagingOf(bloc);
+  const generation = ++paging.generation;
+  paging.firstLoading = true;
+  paging.moreLoading = null;
   bloc.orders = [];
   bloc._allOrders.add(bloc.orders);
   bloc.orderPage = 1;
-  const userId = await loadUserId(bloc);
-  bloc._hasMoreOrderItems.add(true);
-  const response = await bloc.apiProvider.post(encodedPath`/get_order.php?UserID=${userId}`, new Map());
-  bloc.orders = orderFromJson(response.body);
+  bloc.hasMoreOrders = true;
+  bloc._ordersLoad.add('loading');
+  const current = () => generation === paging.generation;
+  let orders: Order[];
+  try {
+    const userId = await loadUserId(bloc);
+    if (current()) bloc._hasMoreOrderItems.add(true);
+    const response = await bloc.apiProvider.post(encodedPath`/get_order.php?UserID=${userId}`, new Map());
+    orders = orderFromJson(response.body);
+  } catch (error) {
+    if (current()) {
+      paging.firstLoading = false;
+      bloc._ordersLoad.add('failed');
+    }
+    throw error;
+  }
+  if (!current()) return;
+  paging.firstLoading = false;
+  bloc.orders = orders;
   bloc._allOrders.add(bloc.orders);
   if (bloc.orders.length < orderPageSize) bloc._hasMoreOrderItems.add(false);
+  bloc._ordersLoad.add('loaded');
 }
 
-export async function loadMoreOrders(bloc: HomeBloc): Promise<void> {
-  const userId = await loadUserId(bloc);
-  bloc._hasMoreOrderItems.add(true);
-  bloc.orderPage += 1;
-  const response = await bloc.apiProvider.post(
-    encodedPath`/get_order.php?UserID=${userId}`,
-    formOf({ page: String(bloc.orderPage) }),
-  );
-  const page = orderFromJson(response.body);
-  // A new list: one already published is never changed under its listeners.
-  bloc.orders = [...bloc.orders, ...page];
-  bloc._allOrders.add(bloc.orders);
-  if (page.length < orderPageSize) {
-    bloc.hasMoreOrders = false;
-    bloc._hasMoreOrderItems.add(false);
-  }
+/**
+ * The next page, appended. One page at a time: an ask while a page is on its way joins it, and
+ * an ask before the first page is in does nothing. The counter moves on only with a page read,
+ * so a failed page is asked for again.
+ */
+export function loadMoreOrders(bloc: HomeBloc): Promise<void> {
+  const paging = pagingOf(bloc);
+  if (paging.firstLoading) return Promise.resolve();
+  if (paging.moreLoading !== null) return paging.moreLoading;
+  const generation = paging.generation;
+  const work = (async () => {
+    const userId = await loadUserId(bloc);
+    if (generation !== paging.generation) return;
+    bloc._hasMoreOrderItems.add(true);
+    const next = bloc.orderPage + 1;
+    const response = await bloc.apiProvider.post(
+      encodedPath`/get_order.php?UserID=${userId}`,
+      formOf({ page: String(next) }),
+    );
+    const page = orderFromJson(response.body);
+    if (generation !== paging.generation) return;
+    // Done before the list is published: the list's next ask, made as it draws, is a new page.
+    paging.moreLoading = null;
+    bloc.orderPage = next;
+    // An order placed meanwhile shifts the store's pages: one already listed is not listed twice.
+    const listed = new Set(bloc.orders.map((order) => order.id));
+    // A new list: one already published is never changed under its listeners.
+    bloc.orders = [...bloc.orders, ...page.filter((order) => !listed.has(order.id))];
+    bloc._allOrders.add(bloc.orders);
+    if (page.length < orderPageSize) {
+      bloc.hasMoreOrders = false;
+      bloc._hasMoreOrderItems.add(false);
+    }
+  })();
+  const tracked = work.finally(() => {
+    if (paging.moreLoading === tracked) paging.moreLoading = null;
+  });
+  paging.moreLoading = tracked;
+  return tracked;
 }
 
 export async function repayment(bloc: HomeBloc, form: FormMap): Promise<AddToCartErrorModel> {

@@ -60,6 +60,14 @@ export function recordsJson<T extends { toJson(): JsonObject }>(list: T[] | null
 const isoDate =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
+/** Dates read from a text with a zone: they stand for a UTC time, as the text said. */
+const utcDates = new WeakSet<Date>();
+
+/** Whether the date was read with a zone (so its UTC clock is the one to show), not as a wall-clock time. */
+export function isUtcDate(date: Date): boolean {
+  return utcDates.has(date);
+}
+
 /**
  * An ISO 8601 date, optionally with a time and a zone: without a zone it is local time,
  * with "Z" or an offset it is UTC. Returns null for a text that is no real date.
@@ -80,7 +88,9 @@ export function parseIsoDate(text: string): Date | null {
   }
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millis);
-  return new Date(date.getTime() - offsetMinutes(zone) * 60_000);
+  const utc = new Date(date.getTime() - offsetMinutes(zone) * 60_000);
+  utcDates.add(utc);
+  return utc;
 }
 
 function daysIn(year: number, month: number): number {

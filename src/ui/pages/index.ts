@@ -12,7 +12,7 @@ import type { VerifyFormLoginProps } from '../accounts/verifylogin';
 import type { ProductDetailProps } from '../products/product_detail/product_detail';
 import type { MyallImageProps } from '../products/product_detail/my_all_image';
 import type { ResetPasswordProps } from '../reset_password/reset_password';
-import type { WishListProps, FilterFormcatProps, OrderListProps } from '../../screen/pending_screens';
+import type { WishListProps, FilterFormcatProps } from '../../screen/pending_screens';
 import type { CategoriesProps } from '../categories/categories';
 import type { BrandListProps } from '../products/brand_list';
 import type { ProductListProps } from '../products/product_list';
@@ -22,6 +22,9 @@ import type { AddressProps } from '../checkout/address';
 import type { CheckoutOnePageProps } from '../checkout/checkout_one_page';
 import type { OnlinePaymentProps } from '../checkout/onlinepayment';
 import type { OrderComplateProps } from '../checkout/order_complete';
+import type { OrderListProps } from '../accounts/orders/order_list';
+import type { OrderDetailProps } from '../accounts/orders/order_detail';
+import type { PaymentSlipProps } from '../accounts/orders/payment_slip';
 
 const pending = () => import('../../screen/pending_screens');
 
@@ -89,8 +92,6 @@ export const OrderComplate = lazyPage<OrderComplateProps>(
   async () => (await import('../checkout/order_complete')).OrderComplate,
 );
 
-export const OrderList = lazyPage<OrderListProps>('OrderList', async () => (await pending()).OrderList);
-
 // Account
 
 export const UserAccount = lazyPage<BlocOnlyProps>('UserAccount', async () => (await pending()).UserAccount);
@@ -122,6 +123,21 @@ export const ResetPassword = lazyPage<ResetPasswordProps>(
 
 export const WishList = lazyPage<WishListProps>('WishList', async () => (await pending()).WishList);
 
+export const OrderList = lazyPage<OrderListProps>(
+  'OrderList',
+  async () => (await import('../accounts/orders/order_list')).OrderList,
+);
+
+export const OrderDetail = lazyPage<OrderDetailProps>(
+  'OrderDetail',
+  async () => (await import('../accounts/orders/order_detail')).OrderDetail,
+);
+
+export const PaymentSlip = lazyPage<PaymentSlipProps>(
+  'PaymentSlip',
+  async () => (await import('../accounts/orders/payment_slip')).PaymentSlip,
+);
+
 export type {
   BlocOnlyProps,
   LoginFormProps,
@@ -143,4 +159,6 @@ export type {
   OnlinePaymentProps,
   OrderComplateProps,
   OrderListProps,
+  OrderDetailProps,
+  PaymentSlipProps,
 };

@@ -15,12 +15,24 @@ import { useRouteScope, useStream } from '../framework';
 import { FadingCircle } from '../spinners/fading_circle';
 import { AppColors } from '../utility/color';
 
-/** The shared app bar: the back arrow shows when a page lies beneath this one. */
-export function BlocAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+/**
+ * The shared app bar: the back arrow shows when a page lies beneath this one, and closes this
+ * page. A page whose arrow does more (leads elsewhere) gives `onBack`; its arrow always shows.
+ */
+export function BlocAppBar({
+  title,
+  actions,
+  onBack,
+}: {
+  title: string;
+  actions?: ReactNode;
+  onBack?: () => void;
+}) {
   const { navigator, routeId } = useRouteScope();
   const routes = useStream(navigator.routes$).data ?? navigator.routes;
   const pages = routes.filter((route) => route.kind === 'page');
-  const canGoBack = routeId !== null && pages.findIndex((route) => route.id === routeId) > 0;
+  const canGoBack =
+    onBack !== undefined || (routeId !== null && pages.findIndex((route) => route.id === routeId) > 0);
   const brand = AppColors.brand.css;
   return (
     <AppBar position="static" elevation={1} sx={{ backgroundColor: AppColors.white.css, color: brand }}>
@@ -31,7 +43,8 @@ export function BlocAppBar({ title, actions }: { title: string; actions?: ReactN
             aria-label="Back"
             sx={{ color: brand, mr: 2 }}
             onClick={() => {
-              if (navigator.top?.id === routeId) navigator.back();
+              if (onBack !== undefined) onBack();
+              else if (navigator.top?.id === routeId) navigator.back();
             }}
           >
             <ArrowBack />

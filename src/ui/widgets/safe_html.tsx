@@ -2,6 +2,9 @@ import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { unawaited } from '../../resources/streams';
 import { platform } from '../../platform/platform';
+import { allowedLink } from '../utility/links';
+
+export { allowedLink };
 
 /** The link schemes a fragment of store HTML may open, unless a view narrows them further. */
 export const defaultLinkSchemes = ['http:', 'https:', 'tel:', 'mailto:'] as const;
@@ -13,16 +16,6 @@ export function sanitizeHtml(html: string): string {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
     FORBID_ATTR: ['style'],
   });
-}
-
-/** The link's scheme when it is one of `schemes`, else null. */
-export function allowedLink(href: string, schemes: readonly string[]): string | null {
-  try {
-    const url = new URL(href);
-    return schemes.includes(url.protocol) ? url.href : null;
-  } catch {
-    return null;
-  }
 }
 
 export interface SafeHtmlProps {

@@ -1,0 +1,176 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { HomeBloc } from '../../../blocs/home_bloc';
+import type { OrdersLoad } from '../../../blocs/home/order_ops';
+import { unawaited } from '../../../resources/streams';
+import type { Order } from '../../../models/orders_model';
+import { platform } from '../../../platform/platform';
+import { ApiProvider } from '../../../resources/api_provider';
+import { showFrame } from '../../../screen/lead_to_frame';
+import { ScreenState, showTextSnackBar, StreamBuilder } from '../../framework';
+import { OrderDetail } from '../../pages';
+import { AppColors } from '../../utility/color';
+import { SizeConfig } from '../../utility/SizeConfig';
+import { awaitsPayment, isCancelled, OrderMoney, orderDateText } from './order_texts';
+import { BlocAppBar } from '../../prompts/prompt_views';
+import css from './orders.module.css';
+
+export interface OrderListProps {
+  homeBloc: HomeBloc;
+  /** Opened from the account tab: the back arrow closes the page; otherwise it leads to a fresh frame. */
+  fromAccount: boolean;
+}
+
+/** The signed-in shopper's orders, paged, with "Make Payment" on unpaid online orders. */
+export function OrderList(props: OrderListProps) {
+  return <_OrderListState {...props} />;
+}
+
+export class _OrderListState extends ScreenState<OrderListProps> {
+  /** The one store client, whose settings name the payment gateway. */
+  static get apiProvider(): ApiProvider {
+    return ApiProvider.instance();
+  }
+
+  /** The order being paid again; "" when none. */
+  repayOrderId = '';
+  // One view of each stream for the page's life: a fresh view would start over empty.
+  private readonly orders$ = this.props.homeBloc.allOrders;
+  private readonly more$ = this.props.homeBloc.hasMoreOrderItems;
+  private readonly load$ = this.props.homeBloc.ordersLoad;
+  ordersLoad: OrdersLoad | null = null;
+
+  get homeBloc(): HomeBloc {
+    return this.props.homeBloc;
+  }
+
+  /** The same field under the name the list's payment steps give it. */
+  get paymentOrderId(): string {
+    return this.repayOrderId;
+  }
+  set paymentOrderId(value: string) {
+    this.repayOrderId = value;
+  }
+
+  override initState(): void {
+    void platform().orientation.lockPortrait();
+    unawaited('getOrders', this.homeBloc.getOrders());
+    this.listen(this.load$, (load) => this.redraw(() => (this.ordersLoad = load)));
+  }
+
+  /** The list has been scrolled to its end: its last card is in view. */
+  onScrolledToEnd = (): void => {
+    if (this.homeBloc.hasMoreOrders) unawaited('loadMoreOrders', this.homeBloc.loadMoreOrders());
+  };
+
+  openDetailPage(orders: readonly Order[], index: number): void {
+    void this.navigator.push(<OrderDetail order={orders[index]} homeBloc={this.homeBloc} />);
+  }
+
+  makePayment(order: Order): void {
+    this.repayOrderId = String(order.id);
+  }
+
+  /** The list's own bar: "Transaction Failed", white on red, 3 seconds, along the bottom. */
+  error_message(text: string): void {
+    showTextSnackBar(text, { backgroundColor: AppColors.red, duration: 3000, behavior: 'fixed' });
+  }
+
+  goBack = (): void => {
+    if (this.props.fromAccount) this.navigator.pop();
+    else showFrame(this.homeBloc, this.navigator);
+  };
+
+  buildList(orders: readonly Order[]): ReactNode {
+    return (
+      <Virtuoso
+        data-orders
+        style={{ height: '100%' }}
+        data={orders}
+        initialItemCount={Math.min(orders.length, 8)}
+        computeItemKey={(_index, order) => order.id}
+        rangeChanged={(range) => {
+          if (range.endIndex === orders.length - 1) this.onScrolledToEnd();
+        }}
+        components={{ Footer: this.buildLoadMore }}
+        itemContent={(index, order) => <div className={css.list}>{this.buildCard(orders, index, order)}</div>}
+      />
+    );
+  }
+
+  buildCard(orders: readonly Order[], index: number, order: Order): ReactNode {
+    const money = OrderMoney.of(order);
+    return (
+      <div
+        role="button"
+        tabIndex={0}
+        className={css.orderCard}
+        data-order={order.id}
+        onClick={() => this.openDetailPage(orders, index)}
+        onKeyDown={(event) => event.key === 'Enter' && this.openDetailPage(orders, index)}
+      >
+        <div className={css.tile}>
+          <div className={css.titleRow}>
+            <span className={css.mediumTitle}>ID - {order.id}</span>
+            <span className={css.total}>{money.format(order.total)}</span>
+          </div>
+          <div className={isCancelled(order) ? css.cancelled : css.status} data-status>
+            {order.status.toUpperCase()}
+          </div>
+          <div className={css.line} data-date>
+            {orderDateText(order.dateCreated)}
+          </div>
+          {awaitsPayment(order) && (
+            <div className={css.payRow}>
+              <button
+                type="button"
+                className={css.payButton}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  this.makePayment(order);
+                }}
+                onKeyDown={(event) => event.stopPropagation()}
+              >
+                Make Payment
+              </button>
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  buildLoadMore = (): ReactNode => (
+    <StreamBuilder
+      stream={this.more$}
+      builder={(snapshot) => (
+        <div className={css.footer} data-footer>
+          {snapshot.data === false ? 'No more orders!' : <CircularProgress size={36} />}
+        </div>
+      )}
+    />
+  );
+
+  buildBody(orders: readonly Order[] | undefined): ReactNode {
+    const { homeBloc } = this;
+    if (orders === undefined) return homeBloc.logoLoader();
+    if (orders.length > 0) return this.buildList(orders);
+    if (this.ordersLoad === 'failed')
+      return <div className={css.centred}>The orders could not be loaded</div>;
+    if (this.ordersLoad === 'loaded') return <div className={css.centred}>There are no orders</div>;
+    return homeBloc.logoLoader();
+  }
+
+  override render() {
+    SizeConfig.init(this);
+    return (
+      <div className={css.page} data-order-list>
+        <BlocAppBar title="Order list" onBack={this.goBack} />
+        <div className={css.body}>
+          <StreamBuilder stream={this.orders$} builder={(snapshot) => this.buildBody(snapshot.data)} />
+        </div>
+      </div>
+    );
+  }
+}
