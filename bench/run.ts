@@ -1,7 +1,12 @@
 // Runs every benchmark in turn; each prints its own figures. Run: npm run bench
 import { spawnSync } from 'node:child_process';
 
-const benchmarks = ['bench/parse_products.ts', 'bench/bundle_size.ts', 'bench/home_render.ts'];
+const benchmarks = [
+  'bench/parse_products.ts',
+  'bench/bundle_size.ts',
+  'bench/home_render.ts',
+  'bench/product_render.ts',
+];
 
 for (const file of benchmarks) {
   console.log(`\n== ${file}`);

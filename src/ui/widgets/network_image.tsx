@@ -16,6 +16,10 @@ export interface NetworkImageProps {
   /** Static classes sizing the box, from the caller's module. */
   className?: string;
   alt?: string;
+  /** "eager" for a picture on the first screen: it is asked for at once, not after layout. */
+  loading?: 'lazy' | 'eager';
+  /** Called once the picture has loaded or failed. */
+  onSettled?: () => void;
 }
 
 /**
@@ -70,6 +74,8 @@ export function NetworkImage({
   style,
   className = '',
   alt = '',
+  loading = 'lazy',
+  onSettled,
 }: NetworkImageProps) {
   const [state, setState] = useState<{ url: string; phase: Phase }>(() => ({ url, phase: phaseOf(url) }));
   // A new address starts over.
@@ -83,8 +89,8 @@ export function NetworkImage({
         <img
           src={url}
           alt={alt}
-          // A picture already in hand is drawn in the view's first frame.
-          loading={phase === 'loaded' ? 'eager' : 'lazy'}
+          // A picture already in hand is drawn in the view's first frame; a first-screen one is asked for at once.
+          loading={phase === 'loaded' ? 'eager' : loading}
           decoding={phase === 'loaded' ? 'sync' : 'async'}
           draggable={false}
           data-fit={fit}
@@ -92,8 +98,12 @@ export function NetworkImage({
           onLoad={() => {
             loaded.add(url);
             setState({ url, phase: 'loaded' });
+            onSettled?.();
           }}
-          onError={() => setState({ url, phase: 'failed' })}
+          onError={() => {
+            setState({ url, phase: 'failed' });
+            onSettled?.();
+          }}
           className={`${styles.picture} ${styles[fit]} ${phase === 'loaded' ? styles.shown : ''}`}
         />
       )}

@@ -58,6 +58,20 @@ type Fetch = 'waiting' | 'done' | 'failed';
 const failedFetchText = 'Could not load this product, please try again';
 const failedCartText = 'Could not add to cart, please try again';
 const failedPictureText = 'Could not load the picture, please try again';
+/** Piece tiles drawn per frame. */
+const tileBatch = 6;
+/** The longest the sections below the first screen wait for the first picture. */
+const restWaitMs = 1000;
+
+/** Sizes chosen before the fetched product replaced the shown one stay chosen, where still offered. */
+function keepChosenSizes(shown: ProductModel, fetched: ProductModel): void {
+  shown.variationOptions.forEach((option, i) => {
+    const next = fetched.variationOptions[i];
+    if (next !== undefined && option.selectedSize !== '' && next.options.includes(option.selectedSize)) {
+      next.selectedSize = option.selectedSize;
+    }
+  });
+}
 
 export class _ProductDetailState extends ScreenState<ProductDetailProps> {
   product: ProductModel;
@@ -95,6 +109,17 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
   readonly profile$: Observable<ComapnyProfileModel>;
   /** The share in progress: a later one replaces it, so no files of an earlier share go out. */
   private shareRun = 0;
+  /**
+   * The sections below the first screen (description, share card, pieces) are drawn once the
+   * first picture has been painted, and the piece tiles a few at a time, so the picture, name
+   * and price do not wait for thirty tiles.
+   */
+  restShown = false;
+  /** How many piece tiles are drawn so far. */
+  tilesShown = 0;
+  private restAsked = false;
+  private restTimed = false;
+  private tilesAsked = false;
 
   constructor(props: ProductDetailProps) {
     super(props);
@@ -175,6 +200,7 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
       this.redraw(() => {
         // A product opened by id and name alone takes its kept prices from the first answer.
         if (this.props.product.images.length === 0 && this.firstImageUrl === '') this.keepOpened(fetched);
+        keepChosenSizes(this.product, fetched);
         this.product = fetched;
         this.fetch = 'done';
       }),
@@ -627,12 +653,41 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
     if (product.stichPrice !== '') sections.push(<div key="stitching">{this.StichingPrice()}</div>);
     if (product.stichDescription.length > 0)
       sections.push(<div key="extra">{this.StichedDescriptionList()}</div>);
+    if (!this.restShown) {
+      // A picture that never settles does not keep the rest away for long.
+      if (!this.restTimed) {
+        this.restTimed = true;
+        this.setTimer(() => this.showRestSoon(), restWaitMs);
+      }
+      return sections;
+    }
     if (product.catalogDetail.length > 0) sections.push(<div key="detail">{this.ContentDescription()}</div>);
     sections.push(<div key="share">{this.buildProductbutton()}</div>);
     if ((product.images[0]?.alt.length ?? 0) > 0) {
       sections.push(<div key="pieces">{this.buildsubimagesAddtocart()}</div>);
     }
     return sections;
+  }
+
+  /** The first picture has loaded or failed: the rest of the page follows once it is painted. */
+  firstPictureSettled = (): void => this.showRestSoon();
+
+  private showRestSoon(): void {
+    if (this.restAsked) return;
+    this.restAsked = true;
+    this.afterFrame(() => this.redraw(() => (this.restShown = true)));
+  }
+
+  /** Draws the next few tiles after each painted frame, until all are drawn. */
+  moreTiles(count: number): void {
+    if (this.tilesShown >= count || this.tilesAsked) return;
+    this.tilesAsked = true;
+    this.afterFrame(() =>
+      this.redraw(() => {
+        this.tilesAsked = false;
+        this.tilesShown = Math.min(count, this.tilesShown + tileBatch);
+      }),
+    );
   }
 
   buildBody(): ReactNode {

@@ -175,3 +175,20 @@ export function shareText(product: ProductModel, resell: string, single: Selecte
 export function withHttpsImages(html: string): string {
   return html.replace(/src="\/\//g, 'src="https://');
 }
+
+const plainTexts = new Map<string, string>();
+
+/**
+ * The plain text of a store text that may hold HTML, as `parseHtmlString` gives it, kept per text:
+ * the page draws the same prices and rows on every redraw. Text without markup is its own.
+ */
+export function plainText(text: string, parse: (html: string) => string): string {
+  if (!/[<&]/.test(text)) return text;
+  let plain = plainTexts.get(text);
+  if (plain === undefined) {
+    plain = parse(text);
+    if (plainTexts.size > 500) plainTexts.clear();
+    plainTexts.set(text, plain);
+  }
+  return plain;
+}

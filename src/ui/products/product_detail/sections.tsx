@@ -1,6 +1,5 @@
 import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
 import Checkbox from '@mui/material/Checkbox';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { VariationOption } from '../../../models/product_model';
 import { StreamBuilder } from '../../framework';
@@ -9,11 +8,21 @@ import { NetworkImage } from '../../widgets/network_image';
 import { SafeHtml } from '../../widgets/safe_html';
 import type { _ProductDetailState } from './product_detail';
 import css from './product_detail.module.css';
-import { discountBadge, hasDiscount, priceLine, stitchingParts, withHttpsImages } from './product_texts';
+import {
+  discountBadge,
+  hasDiscount,
+  plainText,
+  priceLine,
+  stitchingParts,
+  withHttpsImages,
+} from './product_texts';
 
 type StateProps = { state: _ProductDetailState };
 
-const logo = <img src="lib/assets/images/logo.png" alt="" className={css.picture} />;
+/** The plain text of a store text, as every price and row is shown. */
+const plain = (text: string) => plainText(text, parseHtmlString);
+
+const logo = <img src="lib/assets/images/logo.png" alt="" className={css.logo} />;
 
 /** The first picture, the name and the price line. */
 export function NamePrice({ state }: StateProps) {
@@ -27,18 +36,20 @@ export function NamePrice({ state }: StateProps) {
         placeholder={logo}
         error={logo}
         alt={product.name}
-        style={{ width: '100%', aspectRatio: '3 / 4' }}
+        loading="eager"
+        className={css.picture}
+        onSettled={state.firstPictureSettled}
       />
       <h2 className={css.name} data-product-name>
         {product.name}
       </h2>
       {line.kind === 'plain' ? (
         <div className={css.priceLine} data-price>
-          {parseHtmlString(line.text)}
+          {plain(line.text)}
         </div>
       ) : (
         <div className={css.priceLine} data-price>
-          <span>{parseHtmlString(line.text)}</span>
+          <span>{plain(line.text)}</span>
           <span className={css.struck} data-list-price>
             {line.listPrice}
           </span>
@@ -90,13 +101,14 @@ export function StitchingCard({ state }: StateProps) {
           slotProps={{ input: { 'aria-label': 'Stitching' } }}
           sx={{ padding: '6px' }}
         />
-        <Chip
-          label={parseHtmlString(label + price)}
-          color={chosen ? 'success' : 'default'}
-          variant={chosen ? 'filled' : 'outlined'}
-          onClick={() => state.chooseStitching(!chosen)}
+        <button
+          type="button"
+          className={`${css.chip} ${chosen ? css.chosenChip : ''}`}
           aria-pressed={chosen}
-        />
+          onClick={() => state.chooseStitching(!chosen)}
+        >
+          {plain(label + price)}
+        </button>
       </div>
     </div>
   );
@@ -112,15 +124,16 @@ export function ExtraPriceCard({ state }: StateProps) {
         {options.map((option, i) => {
           const chosen = state.extraIndex === i;
           return (
-            <Chip
+            <button
               key={i}
+              type="button"
               data-extra-option={option.stitchRelationId ?? ''}
-              label={parseHtmlString(`${option.stitch ?? ''} - Rs. ${option.stitchPrice ?? ''}`)}
-              color={chosen ? 'success' : 'default'}
-              variant={chosen ? 'filled' : 'outlined'}
+              className={`${css.chip} ${chosen ? css.chosenChip : ''}`}
               aria-pressed={chosen}
               onClick={() => state.chooseExtra(i, chosen ? null : option)}
-            />
+            >
+              {plain(`${option.stitch ?? ''} - Rs. ${option.stitchPrice ?? ''}`)}
+            </button>
           );
         })}
       </div>
@@ -148,17 +161,17 @@ export function ContentDescription({ state }: StateProps) {
       {product.catalogDetail.map((row, i) =>
         row.header === '' ? (
           <div key={i} className={css.centred}>
-            {parseHtmlString(row.description)}
+            {plain(row.description)}
           </div>
         ) : (
           <div key={i} className={css.row} data-detail-row={row.header}>
-            <span className={css.rowHeader}>{parseHtmlString(row.header)}</span>
+            <span className={css.rowHeader}>{plain(row.header)}</span>
             <span className={css.rowSep}>{':  '}</span>
             <span className={css.rowValue}>
               {discounted && row.header.toLowerCase() === 'avg price' ? (
                 <AveragePrice state={state} />
               ) : (
-                parseHtmlString(row.description)
+                plain(row.description)
               )}
             </span>
           </div>

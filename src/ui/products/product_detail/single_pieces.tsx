@@ -7,23 +7,35 @@ import { Floatingribbonss } from '../../../floatingribin/floatingribin';
 import { StreamBuilder } from '../../framework';
 import { AppColors, Color } from '../../utility/color';
 import { parseHtmlString } from '../../utility/hexa_color';
-import { FitText } from '../../widgets/fit_text';
 import { NetworkImage } from '../../widgets/network_image';
 import type { _ProductDetailState } from './product_detail';
-import { discountBadge } from './product_texts';
+import { discountBadge, plainText } from './product_texts';
 import css from './single_pieces.module.css';
 
 type StateProps = { state: _ProductDetailState };
 
+/** The plain text of a store text, as every price and row is shown. */
+const plain = (text: string) => plainText(text, parseHtmlString);
+
 const grey = <div className={css.grey} />;
-const pictureBox = { position: 'absolute', inset: 0 } as const;
 const ribbonFold = new Color(0xff0d2240);
 const tickBox = { padding: '4px' } as const;
 
+/**
+ * The ribbon's text shrinks to fit its band, from 14 down to 12: told from its length, so that
+ * thirty tiles need no measuring of their text.
+ */
+function ribbonSize(text: string): string {
+  if (text.length <= 14) return css.size14;
+  return text.length <= 17 ? css.size13 : css.size12;
+}
+
 function PriceRibbon({ state, index }: StateProps & { index: number }) {
   const first = state.product.images[0];
-  const sale = state.homeBloc.price(parseHtmlString(first.subProductSale[index]));
+  const sale = state.homeBloc.price(plain(first.subProductSale[index]));
   const discounted = (first.subProductDiscount[index] ?? 0) !== 0;
+  const listPrice = discounted ? state.homeBloc.price(plain(first.subProductMrp[index] ?? '')) : null;
+  const text = listPrice === null ? sale : `${sale} ${listPrice}`;
   return (
     <Floatingribbonss
       baseChild={null}
@@ -35,16 +47,10 @@ function PriceRibbon({ state, index }: StateProps & { index: number }) {
       color={AppColors.priceRibbon}
       shadowColor={ribbonFold}
       child={
-        <FitText fontSize={14} minFontSize={12} style={{ width: '100%' }}>
-          <span className={css.ribbonText}>
-            {sale}
-            {discounted && (
-              <span className={css.struck}>
-                {state.homeBloc.price(parseHtmlString(first.subProductMrp[index] ?? ''))}
-              </span>
-            )}
-          </span>
-        </FitText>
+        <span className={`${css.ribbonText} ${ribbonSize(text)}`}>
+          {sale}
+          {listPrice !== null && <span className={css.struck}>{listPrice}</span>}
+        </span>
       }
     />
   );
@@ -108,11 +114,12 @@ function Tile({ state, index }: StateProps & { index: number }) {
           aria-label={`Open picture ${index + 1}`}
           onClick={() => state.openGallery(index)}
         >
-          <NetworkImage url={url} fit="contain" placeholder={grey} error={grey} style={pictureBox} />
+          <NetworkImage url={url} fit="contain" placeholder={grey} error={grey} className={css.pictureBox} />
         </button>
         <Checkbox
           className={css.tick}
           sx={tickBox}
+          disableRipple
           checked={state.imageChecked[index] ?? false}
           onChange={(_event, ticked) => state.tickPiece(index, ticked)}
           slotProps={{ input: { 'aria-label': `Select piece ${index + 1}` } }}
@@ -150,6 +157,7 @@ export function SinglePieces({ state }: StateProps) {
   const count = first?.alt.length ?? 0;
   if (count === 0) return null;
   state.ensureTicks(count);
+  state.moreTiles(count);
   return (
     <div className={css.card} data-pieces>
       <label className={css.selectAll}>
@@ -157,7 +165,7 @@ export function SinglePieces({ state }: StateProps) {
         Select All Images
       </label>
       <div className={css.grid}>
-        {first.alt.map((_url, index) => (
+        {first.alt.slice(0, state.tilesShown).map((_url, index) => (
           <Tile key={index} state={state} index={index} />
         ))}
       </div>
