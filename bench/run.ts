@@ -6,6 +6,7 @@ const benchmarks = [
   'bench/bundle_size.ts',
   'bench/home_render.ts',
   'bench/product_render.ts',
+  'bench/product_list.ts',
 ];
 
 for (const file of benchmarks) {

@@ -125,7 +125,7 @@ describe('filters', () => {
     const reply = await post(demo.store, '/filter_data.php');
     const filters = (reply.body as { filter: { id: number; parent: number; count: number }[] }).filter;
     const groups = filters.filter((f) => f.parent === 0 && f.count !== 0);
-    expect(groups.map((g) => g.id)).toEqual([1, 2, 3, 4]);
+    expect(groups.map((g) => g.id)).toEqual([1, 2, 3, 4, 8]);
     for (const g of groups) expect(filters.some((f) => f.parent === g.id)).toBe(true);
   });
 
@@ -140,7 +140,7 @@ describe('filters', () => {
   it('/filter_data_category.php gives the whole form for a list it cannot narrow', async () => {
     const reply = await post(demo.store, '/filter_data_category.php?catid=999&cattype=cat&catname=Gone');
     const filters = (reply.body as { filter: { parent: number }[] }).filter;
-    expect(filters.filter((f) => f.parent === 0)).toHaveLength(4);
+    expect(filters.filter((f) => f.parent === 0)).toHaveLength(6);
   });
 
   it('/fetch_catalog_filterdata.php matches every group and any value within one', async () => {

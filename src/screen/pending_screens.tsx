@@ -4,7 +4,6 @@
  * screen replaces the export.
  */
 import type { HomeBloc } from '../blocs/home_bloc';
-import type { ProductsBloc } from '../blocs/products_bloc';
 import { PendingScreen } from './pending_screen';
 
 export interface BlocOnlyProps {
@@ -22,17 +21,4 @@ export interface WishListProps {
 
 export function WishList(props: WishListProps) {
   return <PendingScreen name="WishList" args={{ ...props }} />;
-}
-
-export interface FilterFormcatProps {
-  productsBloc: ProductsBloc;
-  /** The list's category, brand or block id; 0 for none. */
-  catid: number;
-  type: string;
-  name: string;
-  homeBloc: HomeBloc;
-}
-
-export function FilterFormcat({ productsBloc: _bloc, ...rest }: FilterFormcatProps) {
-  return <PendingScreen name="FilterFormcat" args={{ ...rest }} />;
 }

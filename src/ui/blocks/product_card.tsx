@@ -1,4 +1,10 @@
-import type { ReactNode, SyntheticEvent } from 'react';
+import { useMemo, type ReactNode, type SyntheticEvent } from 'react';
+import type { FormMap } from '../../resources/api_provider';
+import { unawaited } from '../../resources/streams';
+import { showTopMessage } from '../framework/message_bar';
+import { useStream } from '../framework/stream_builder';
+import { placeholderImageUrl } from '../utility/placeholderImage';
+import { SizeConfig } from '../utility/SizeConfig';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { ProductModel } from '../../models/product_model';
 import { Floatingribbonss } from '../../floatingribin/floatingribin';
@@ -36,20 +42,20 @@ function CornerBanner({ text }: { text: string }) {
   );
 }
 
-function StockRibbon({ status }: { status: string }) {
+function StockRibbon({ status, band, body }: { status: string; band: number; body: number }) {
   const color = stockColor(status);
   return (
     <div data-stock={color.css} className={styles.stock}>
       <Floatingribbonss
         baseChild={null}
         baseDecoration={clear}
-        baseWidth={175}
+        baseWidth={body}
         height={30}
         child={<span className={styles.stockText}>{status}</span>}
         bandHeight={21}
         shadowColor={color}
         color={color}
-        width={185}
+        width={band}
       />
     </div>
   );
@@ -110,6 +116,12 @@ function LabelledLine({ label, value }: { label: string; value: string }) {
 const stop = (event: SyntheticEvent) => event.stopPropagation();
 const ownPress = { onMouseDown: stop, onTouchStart: stop, onClick: stop, onKeyDown: stop };
 
+/**
+ * Where a card stands: a home strip, a catalogue grid (a taller picture area, ribbons sized on
+ * the screen) or the wishlist (the built-in placeholder under a fading picture).
+ */
+export type CardVariant = 'strip' | 'list' | 'wish';
+
 export interface ProductCardParts {
   product: ProductModel;
   homeBloc: HomeBloc;
@@ -117,18 +129,41 @@ export interface ProductCardParts {
   heart: ReactNode;
   cart: ReactNode;
   busy: ReactNode;
+  variant?: CardVariant;
 }
 
-/** The picture stack and the text rows of a strip's product card. */
-export function ProductCardBody({ product, homeBloc, heart, cart, busy }: ProductCardParts) {
+/** The stock ribbon's band and body widths. */
+function stockWidths(variant: CardVariant): { band: number; body: number } {
+  if (variant !== 'list') return { band: 185, body: 175 };
+  const half = SizeConfig.screenWidth / 2;
+  return { band: half - 7, body: half - 20 };
+}
+
+/** The picture stack and the text rows of a product card. */
+export function ProductCardBody({
+  product,
+  homeBloc,
+  heart,
+  cart,
+  busy,
+  variant = 'strip',
+}: ProductCardParts) {
+  const wish = variant === 'wish';
   return (
-    <div className={styles.body}>
+    <div
+      className={`${styles.body} ${variant === 'strip' ? '' : styles[variant]}`}
+      data-card-variant={variant}
+    >
       <div data-picture-stack className={styles.pictureStack}>
         <NetworkImage
           url={firstImageOf(product)}
           fit="contain"
           alt={product.name}
-          placeholder={null}
+          placeholder={
+            wish ? (
+              <img data-placeholder className={styles.placeholder} src={placeholderImageUrl()} alt="" />
+            ) : null
+          }
           error={null}
           className={styles.picture}
         />
@@ -144,7 +179,7 @@ export function ProductCardBody({ product, homeBloc, heart, cart, busy }: Produc
           </div>
         )}
         {product.discount !== '0' && <CornerBanner text={`${product.discount}%  OFF`} />}
-        {product.stockStatus !== '' && <StockRibbon status={product.stockStatus} />}
+        {product.stockStatus !== '' && <StockRibbon status={product.stockStatus} {...stockWidths(variant)} />}
         <div className={styles.heart} {...ownPress}>
           {heart}
         </div>
@@ -209,6 +244,56 @@ export function WhatsAppButton({ onPress }: { onPress: () => void }) {
       className={styles.whatsApp}
     />
   );
+}
+
+/**
+ * The round button at the picture's right edge: the cart button, or for a product sold only
+ * through WhatsApp the WhatsApp button, which sends the picture to the store's first WhatsApp
+ * number once the company profile has come (and only when that number takes WhatsApp).
+ */
+export function CartOrWhatsApp({
+  homeBloc,
+  product,
+  imageUrl,
+  onCart,
+}: {
+  homeBloc: HomeBloc;
+  product: ProductModel;
+  imageUrl: string;
+  onCart: () => void;
+}) {
+  // The getter makes a new stream on each read: one for the button's life.
+  const profile$ = useMemo(() => homeBloc.GetCompanyProfile, [homeBloc]);
+  const profile = useStream(profile$).data;
+  if (product.labelStatus.toLowerCase() !== 'whatsapp') {
+    return (
+      <CartCircle>
+        <CartButton onPress={onCart} />
+      </CartCircle>
+    );
+  }
+  const share = () => {
+    const first = profile?.whatsapp[0];
+    if (first === undefined || !first.isWhatsapp) return;
+    unawaited(
+      'ShareWhatsAppImges',
+      homeBloc.ShareWhatsAppImges(first.whatsappNo, ' ' + product.permalink, imageUrl),
+    );
+  };
+  return <CartCircle>{profile !== undefined && <WhatsAppButton onPress={share} />}</CartCircle>;
+}
+
+/**
+ * The quick add-to-cart of a card: the store's notice in the top message bar, green when it
+ * took the product. A failed request shows nothing; the card's spinner goes either way.
+ */
+export async function quickAddToCart(homeBloc: HomeBloc, form: FormMap): Promise<void> {
+  try {
+    const answer = await homeBloc.addToCart(form);
+    showTopMessage(answer.data?.notice ?? '', answer.success ? AppColors.green : AppColors.redAccent);
+  } catch (error) {
+    console.error('quick add-to-cart failed', error);
+  }
 }
 
 /** A strip's cell: the tappable white card holding the body, `--card-width` wide (set once by the strip). */

@@ -7,9 +7,7 @@ import type { ProductModel } from '../../models/product_model';
 import type { FormMap } from '../../resources/api_provider';
 import { isSignedIn, readUserId, type UserId } from '../../resources/stored_values';
 import { LoginForm } from '../pages';
-import { showTopMessage } from '../framework/message_bar';
 import { ScreenState } from '../framework/screen_state';
-import { StreamBuilder } from '../framework/stream_builder';
 import { FadingCircle } from '../spinners/fading_circle';
 import { AppColors } from '../utility/color';
 import { SizeConfig } from '../utility/SizeConfig';
@@ -17,12 +15,11 @@ import { LazyStrip } from '../widgets/lazy_strip';
 import { bgColorOf, blockLayout, boxShadow, themeColors, type ThemeColors, bodyText } from './block_layout';
 import { ListHeader } from './list_header';
 import {
-  CartButton,
-  CartCircle,
+  CartOrWhatsApp,
   HeartButton,
   ProductCardBody,
   ProductStripCell,
-  WhatsAppButton,
+  quickAddToCart,
 } from './product_card';
 import { firstImageOf } from './product_grid_list';
 
@@ -60,55 +57,30 @@ class _ProductScrollListState extends ScreenState<ProductScrollListProps & { col
 
   /** The circular cart button of a card, or the WhatsApp button for products sold over WhatsApp. */
   addCartWidget(product: ProductModel): ReactNode {
-    const { homeBloc } = this.props;
-    let content: ReactNode;
-    if (product.labelStatus.toLowerCase() === 'whatsapp') {
-      content = (
-        <StreamBuilder
-          stream={homeBloc.GetCompanyProfile}
-          builder={(snapshot) => {
-            const profile = snapshot.data;
-            if (!snapshot.hasData || profile === undefined) return null;
-            const share = () => {
-              const first = profile.whatsapp[0];
-              if (first === undefined || !first.isWhatsapp) return;
-              unawaited(
-                'ShareWhatsAppImges',
-                homeBloc.ShareWhatsAppImges(first.whatsappNo, ' ' + product.permalink, firstImageOf(product)),
-              );
-            };
-            return <WhatsAppButton onPress={share} />;
-          }}
-        />
-      );
-    } else {
-      const press = async () => {
-        if (await isSignedIn()) await this.addToCart(product);
-        else this.openLogin();
-      };
-      content = <CartButton onPress={() => unawaited('addToCart', press())} />;
-    }
-    return <CartCircle>{content}</CartCircle>;
+    const press = async () => {
+      if (await isSignedIn()) await this.addToCart(product);
+      else this.openLogin();
+    };
+    return (
+      <CartOrWhatsApp
+        homeBloc={this.props.homeBloc}
+        product={product}
+        imageUrl={firstImageOf(product)}
+        onCart={() => unawaited('addToCart', press())}
+      />
+    );
   }
 
   /** The quick add-to-cart: the server's notice shows in the top message bar. */
   async addToCart(product: ProductModel): Promise<void> {
-    const { homeBloc } = this.props;
     const userId = await readUserId();
     if (userId === null || userId === 0) {
       this.openLogin();
       return;
     }
     this.redraw(() => (this.addingId = product.id));
-    try {
-      const answer = await homeBloc.addToCart(quickAddForm(product, userId));
-      showTopMessage(answer.data?.notice ?? '', answer.success ? AppColors.green : AppColors.redAccent);
-    } catch (error) {
-      // The spinner must not stay on a card whose request failed.
-      console.error('quick add-to-cart failed', error);
-    } finally {
-      this.redraw(() => (this.addingId = 0));
-    }
+    await quickAddToCart(this.props.homeBloc, quickAddForm(product, userId));
+    this.redraw(() => (this.addingId = 0));
   }
 
   /** The heart of a product not wished yet: signed in, it is wished at once; else the sign-in page. */

@@ -12,7 +12,9 @@ import type { VerifyFormLoginProps } from '../accounts/verifylogin';
 import type { ProductDetailProps } from '../products/product_detail/product_detail';
 import type { MyallImageProps } from '../products/product_detail/my_all_image';
 import type { ResetPasswordProps } from '../reset_password/reset_password';
-import type { WishListProps, FilterFormcatProps } from '../../screen/pending_screens';
+import type { WishListProps } from '../../screen/pending_screens';
+import type { FilterFormcatProps } from '../filter_cat/filter_cat';
+import type { FilterListProps } from '../products/filter_list';
 import type { CategoriesProps } from '../categories/categories';
 import type { BrandListProps } from '../products/brand_list';
 import type { ProductListProps } from '../products/product_list';
@@ -42,7 +44,12 @@ export const ProductList = lazyPage<ProductListProps>(
 
 export const FilterFormcat = lazyPage<FilterFormcatProps>(
   'FilterFormcat',
-  async () => (await pending()).FilterFormcat,
+  async () => (await import('../filter_cat/filter_cat')).FilterFormcat,
+);
+
+export const FilterList = lazyPage<FilterListProps>(
+  'FilterList',
+  async () => (await import('../products/filter_list')).FilterList,
 );
 
 export const ProductDetail = lazyPage<ProductDetailProps>(
@@ -146,6 +153,7 @@ export type {
   RegisterFormProps,
   CategoriesProps,
   FilterFormcatProps,
+  FilterListProps,
   ProductListProps,
   ProductDetailProps,
   MyallImageProps,

@@ -44,6 +44,6 @@ export class _FavProductItemState extends CardState<FavProductItemProps> {
   }
 
   override render() {
-    return this.card('placeholder');
+    return this.card('wish');
   }
 }

@@ -14,12 +14,11 @@ interface GridContext {
   cellClass: string;
 }
 
-const List = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function List(
-  { className, ...props },
-  ref,
-) {
-  return <div ref={ref} {...props} className={`${styles.list} ${className ?? ''}`} />;
-});
+const List = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { context?: GridContext }>(
+  function List({ className, context: _context, ...props }, ref) {
+    return <div ref={ref} {...props} className={`${styles.list} ${className ?? ''}`} />;
+  },
+);
 
 const components: GridComponents<GridContext> = {
   List,

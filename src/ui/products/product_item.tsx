@@ -1,21 +1,22 @@
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import ShoppingCart from '@mui/icons-material/ShoppingCart';
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { unawaited } from '../../resources/streams';
 import type { ProductModel } from '../../models/product_model';
 import type { FormMap } from '../../resources/api_provider';
 import { isSignedIn, readUserId } from '../../resources/stored_values';
-import { ProductCardBody } from '../blocks/product_card';
+import {
+  CartOrWhatsApp,
+  HeartButton,
+  ProductCardBody,
+  quickAddToCart,
+  type CardVariant,
+} from '../blocks/product_card';
 import { firstImageOf } from '../blocks/product_grid_list';
-import { showTopMessage } from '../framework/message_bar';
 import { ScreenState } from '../framework/screen_state';
-import { StreamBuilder } from '../framework/stream_builder';
 import { LoginForm } from '../pages';
 import { FadingCircle } from '../spinners/fading_circle';
 import { AppColors } from '../utility/color';
+import { SizeConfig } from '../utility/SizeConfig';
 import styles from './product_item.module.css';
 
 export type WishAction = 'add' | 'remove';
@@ -51,8 +52,6 @@ export interface CardProps {
 export abstract class CardState<P extends CardProps> extends ScreenState<P> {
   /** The product whose quick add-to-cart runs; 0 for none. */
   addingProductId = 0;
-  /** One stream for the card's life: the getter makes a new one on each read. */
-  private readonly profile$ = this.props.homeBloc.GetCompanyProfile;
 
   /** Whether the heart is filled. */
   abstract wished(): boolean;
@@ -73,64 +72,20 @@ export abstract class CardState<P extends CardProps> extends ScreenState<P> {
     this.wish(this.wished() ? 'remove' : 'add');
   }
 
-  heart(): ReactNode {
-    const wished = this.wished();
-    return (
-      <div className={styles.heartCircle}>
-        <IconButton
-          data-heart={wished ? 'wished' : 'not wished'}
-          aria-label="Wishlist"
-          onClick={() => unawaited('heart', this.heartPressed())}
-        >
-          {wished ? (
-            <Favorite style={{ color: AppColors.brand.css }} />
-          ) : (
-            <FavoriteBorder style={{ color: AppColors.black.css }} />
-          )}
-        </IconButton>
-      </div>
-    );
-  }
-
   /** The cart button, or the WhatsApp button of a product sold only through WhatsApp. */
   addCartWidget(imageUrl: string): ReactNode {
     const { homeBloc, product } = this.props;
-    if (product.labelStatus.toLowerCase() === 'whatsapp') {
-      return (
-        <div className={styles.cartCircle}>
-          <StreamBuilder
-            stream={this.profile$}
-            builder={(snapshot) => {
-              const profile = snapshot.data;
-              if (!snapshot.hasData || profile === undefined) return null;
-              const share = () => {
-                const first = profile.whatsapp[0];
-                if (first === undefined || !first.isWhatsapp) return;
-                unawaited(
-                  'ShareWhatsAppImges',
-                  homeBloc.ShareWhatsAppImges(first.whatsappNo, ' ' + product.permalink, imageUrl),
-                );
-              };
-              return (
-                <button type="button" data-whatsapp className={styles.whatsapp} onClick={share}>
-                  <img src="lib/assets/images/whats.png" alt="WhatsApp" width={25} height={25} />
-                </button>
-              );
-            }}
-          />
-        </div>
-      );
-    }
     const press = async () => {
       if (await isSignedIn()) await this.addToCart(product);
       else this.openLogin();
     };
     return (
-      <div className={styles.cartCircle}>
-        <IconButton data-cart aria-label="Add to cart" onClick={() => unawaited('addToCart', press())}>
-          <ShoppingCart style={{ color: AppColors.black.css }} />
-        </IconButton>
-      </div>
+      <CartOrWhatsApp
+        homeBloc={homeBloc}
+        product={product}
+        imageUrl={imageUrl}
+        onCart={() => unawaited('addToCart', press())}
+      />
     );
   }
 
@@ -142,30 +97,21 @@ export abstract class CardState<P extends CardProps> extends ScreenState<P> {
       return;
     }
     this.redraw(() => (this.addingProductId = product.id));
-    try {
-      const answer = await this.props.homeBloc.addToCart(this.cartForm(userId));
-      showTopMessage(answer.data?.notice ?? '', answer.success ? AppColors.green : AppColors.redAccent);
-    } catch (error) {
-      // The spinner must not stay on a card whose request failed.
-      console.warn('quick add-to-cart failed:', error instanceof Error ? error.message : String(error));
-    } finally {
-      this.redraw(() => (this.addingProductId = 0));
-    }
+    await quickAddToCart(this.props.homeBloc, this.cartForm(userId));
+    this.redraw(() => (this.addingProductId = 0));
   }
 
-  protected card(picture: 'network' | 'placeholder'): ReactNode {
+  protected card(variant: CardVariant): ReactNode {
     const { product, homeBloc, onProductClick } = this.props;
     return (
-      <div
-        className={styles.card}
-        data-product={product.id}
-        data-picture={picture}
-        onClick={() => onProductClick(product)}
-      >
+      <div className={styles.card} data-product={product.id} onClick={() => onProductClick(product)}>
         <ProductCardBody
           product={product}
           homeBloc={homeBloc}
-          heart={this.heart()}
+          variant={variant}
+          heart={
+            <HeartButton wished={this.wished()} onPress={() => unawaited('heart', this.heartPressed())} />
+          }
           cart={this.addCartWidget(firstImageOf(product))}
           busy={
             this.addingProductId === product.id ? (
@@ -204,6 +150,7 @@ export class _ProductItemState extends CardState<ProductItemProps> {
   }
 
   override render() {
-    return this.card('network');
+    SizeConfig.init(this);
+    return this.card('list');
   }
 }

@@ -1,0 +1,307 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { freshBloc, landed, type BlocClient } from '../../blocs/home/testing';
+import { demoStoreFor } from '../../../demo-store/testing';
+import type { BlocksModel } from '../../models/blocks_model';
+import { categoryOf, draw } from '../blocks/testing';
+import { pause, until } from '../../screen/testing';
+import { subCategoriesOf } from './product_list';
+import { brandsMatching } from './brand_list';
+
+const demo = demoStoreFor('file');
+const shopper = 101;
+const listPath = '/fetch_catalog_from_catid.php';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+interface Harness {
+  client: BlocClient;
+  screens: typeof import('./product_list') &
+    typeof import('./search_product') &
+    typeof import('./brand_list') &
+    typeof import('../categories/categories');
+  show(view: ReactElement): HTMLElement;
+
+  /** The page on top, by name, with the props it was made with. */
+  top(): { name: string; props: Record<string, unknown> } | null;
+}
+
+async function harness(userId?: number): Promise<Harness> {
+  const client = await freshBloc(demo.store, userId);
+  const load = <T,>(path: string) => client.load<T>(path);
+  const screens = {
+    ...(await load<typeof import('./product_list')>('../ui/products/product_list')),
+    ...(await load<typeof import('./search_product')>('../ui/products/search_product')),
+    ...(await load<typeof import('./brand_list')>('../ui/products/brand_list')),
+    ...(await load<typeof import('../categories/categories')>('../ui/categories/categories')),
+  };
+  (
+    await load<typeof import('../prompts/prompt_presenter')>('../ui/prompts/prompt_presenter')
+  ).installPromptPresenter();
+  const { Navigator } = await load<typeof import('../framework/navigator')>('../ui/framework/navigator');
+  const { RouteContext } = await load<typeof import('../framework/route_scope')>(
+    '../ui/framework/route_scope',
+  );
+  // The grid's stand-in measures, from the module graph the screens were loaded in.
+  const { VirtuosoGridMockContext } = await load<typeof import('react-virtuoso')>('react-virtuoso');
+  const navigator = new Navigator();
+  void navigator.push(<div>opener</div>);
+  const routed = (view: ReactElement) => (
+    <RouteContext.Provider value={{ navigator, routeId: navigator.routes[0].id }}>
+      <VirtuosoGridMockContext.Provider
+        value={{ viewportHeight: 900, viewportWidth: 400, itemHeight: 405, itemWidth: 195 }}
+      >
+        {view}
+      </VirtuosoGridMockContext.Provider>
+    </RouteContext.Provider>
+  );
+  return {
+    client,
+    screens,
+    show: (view) => draw(routed(view)).container,
+    top: () => {
+      const pages = navigator.routes.filter((route) => route.kind === 'page');
+      if (pages.length < 2) return null;
+      const content = pages.at(-1)!.content as ReactElement<Record<string, unknown>>;
+      return { name: (content.type as { name: string }).name, props: content.props };
+    },
+  };
+}
+
+const sentPages = (from: number) =>
+  demo.store
+    .requestsTo(listPath)
+    .slice(from)
+    .map((request) => new Map(request.fields).get('page'));
+
+const footer = (container: HTMLElement) =>
+  container.querySelector('[data-footer]')?.getAttribute('data-footer');
+const scrollToEnd = (container: HTMLElement) =>
+  // jsdom lays nothing out: any scroll of the grid stands at its very end.
+  fireEvent.scroll(container.querySelector('[data-virtuoso-scroller]')!);
+
+describe('the sub-category strip', () => {
+  const categories = [
+    categoryOf(111, 'Cotton', 'subcat', 11),
+    categoryOf(112, 'Rayon', 'subcat', 11),
+    categoryOf(113, 'Silk', 'subcat', 11),
+    categoryOf(114, 'Sets', 'cat', 11),
+    categoryOf(121, 'Other', 'subcat', 12),
+  ];
+  it.each([
+    { type: 'cat', ids: [111, 112, 113] },
+    { type: 'brands', ids: [] },
+    { type: 'subcat', ids: [] },
+  ])('a list of type "$type" shows $ids', ({ type, ids }) => {
+    expect(subCategoriesOf(categories, type, 11).map((c) => c.id)).toEqual(ids);
+  });
+});
+
+describe('the product list', () => {
+  it.each([
+    { title: 'singles', singles: true },
+    { title: 'SINGLES', singles: true },
+    { title: 'singles-x', singles: false },
+  ])('the title "$title" singles mode: $singles', async ({ title, singles }) => {
+    const h = await harness(shopper);
+    const { ProductList } = h.screens;
+    const before = demo.store.requestsTo(listPath).length;
+    const container = h.show(<ProductList type="cat" homeBloc={h.client.bloc} id={11} title={title} />);
+    await waitFor(() => expect(container.querySelector('[data-product]')).not.toBeNull(), { timeout: 5000 });
+    // Sent as given, shown with blanks for dashes.
+    expect(new Map(demo.store.requestsTo(listPath)[before].fields).get('name')).toBe(title);
+    expect(screen.getByRole('heading').textContent).toBe(title.replace('-', ' '));
+    const id = Number(container.querySelector('[data-product]')!.getAttribute('data-product'));
+    h.client.bloc.wishListIds = [];
+    h.client.bloc.wishListSubIds = [];
+    fireEvent.click(container.querySelector('[data-heart]')!);
+    await waitFor(() =>
+      expect([...h.client.bloc.wishListIds, ...h.client.bloc.wishListSubIds]).toEqual([id]),
+    );
+    expect(h.client.bloc.wishListSubIds).toEqual(singles ? [id] : []);
+    await landed();
+    const wish = Object.fromEntries(demo.store.requestsTo('/fav.php').at(-2)!.fields);
+    expect(wish.action_type).toBe('add');
+    expect(wish.sub_product_id).toBe(singles ? String(id) : '0');
+  });
+
+  it('reads "No more products!" only once the store has no further page, and asks for none after it', async () => {
+    // Kurtis: a full first page and a short second one.
+    const h = await harness();
+    const { ProductList } = h.screens;
+    const before = demo.store.requestsTo(listPath).length;
+    const container = h.show(<ProductList type="cat" homeBloc={h.client.bloc} id={11} title="Kurtis" />);
+    await waitFor(() => expect(container.querySelector('[data-product]')).not.toBeNull(), { timeout: 5000 });
+    expect(footer(container)).toBe('more');
+    scrollToEnd(container);
+    await waitFor(() => expect(footer(container)).toBe('end'), { timeout: 5000 });
+    expect(screen.getByText('No more products!')).toBeTruthy();
+    scrollToEnd(container);
+    await landed();
+    expect(sentPages(before)).toEqual(['1', '2']);
+  });
+
+  it('asks for every page once and in order when the end is reached twice while one loads', async () => {
+    const h = await harness();
+    const { ProductList } = h.screens;
+    const before = demo.store.requestsTo(listPath).length;
+    const container = h.show(<ProductList type="cat" homeBloc={h.client.bloc} id={17} title="Daily Wear" />);
+    await waitFor(() => expect(container.querySelector('[data-product]')).not.toBeNull(), { timeout: 5000 });
+    scrollToEnd(container);
+    scrollToEnd(container);
+    await landed();
+    expect(sentPages(before)).toEqual(['1', '2', '3']);
+    expect(footer(container)).toBe('more');
+  });
+
+  it.each([
+    { what: 'a short first page ends the footer at once', id: 1111, shown: 'end' },
+    { what: 'an empty first page says "No products"', id: 999999, shown: 'No products' },
+  ])('$what', async ({ id, shown }) => {
+    const h = await harness();
+    const { ProductList } = h.screens;
+    const container = h.show(<ProductList type="subcat" homeBloc={h.client.bloc} id={id} title="Some" />);
+    if (shown === 'end') await waitFor(() => expect(footer(container)).toBe('end'), { timeout: 5000 });
+    else await screen.findByText(shown);
+  });
+
+  it('the filter icon empties the kept filter choice and opens the form over this list', async () => {
+    const h = await harness();
+    const prefs = await h.client.fake.preferences();
+    await prefs.setString('selected_key', '1');
+    await prefs.setString('selected_value', '12');
+    const { ProductList } = h.screens;
+    h.show(<ProductList type="cat" homeBloc={h.client.bloc} id={11} title="Kurtis-Sets" />);
+    fireEvent.click(screen.getByLabelText('filter'));
+    await waitFor(() => expect(h.top()?.name).toBe('FilterFormcat'));
+    expect([prefs.getString('selected_key'), prefs.getString('selected_value')]).toEqual(['', '']);
+    expect(h.top()?.props).toMatchObject({ catid: 11, type: 'cat', name: 'Kurtis Sets' });
+  });
+});
+
+describe('the search results', () => {
+  it('ask for nothing without a text and say so', async () => {
+    const h = await harness();
+    const before = demo.store.requestsTo('/fetch_search_product.php').length;
+    h.show(<h.screens.SearchProduct homeBloc={h.client.bloc} query="" />);
+    expect(screen.getByText('Please type something to search')).toBeTruthy();
+    await landed();
+    expect(demo.store.requestsTo('/fetch_search_product.php')).toHaveLength(before);
+  });
+
+  it('say "No Products" 3 seconds after an empty answer, on one timer', async () => {
+    const h = await harness();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    // The page's own waits, not the HTTP client's.
+    const waits = () =>
+      timers.mock.calls.filter(([run, ms]) => ms === 3000 && String(run).includes('noProducts')).length;
+    const page = <h.screens.SearchProduct homeBloc={h.client.bloc} query="no-such-thing" />;
+    h.show(page);
+    await until(() => expect(waits()).toBe(1));
+    // The footer's flag comes after the empty list and redraws the page: no further timer.
+    await until(() => expect(screen.getByRole('progressbar')).toBeTruthy());
+    await pause(100);
+    expect(waits()).toBe(1);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(screen.queryByText('No Products')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => expect(screen.getByText('No Products')).toBeTruthy());
+  });
+
+  it('send a wish like a product list does', async () => {
+    const h = await harness(shopper);
+    h.client.bloc.wishListIds = [];
+    const container = h.show(<h.screens.SearchProduct homeBloc={h.client.bloc} query="palazzo #" />);
+    await waitFor(() => expect(container.querySelector('[data-product]')).not.toBeNull(), { timeout: 5000 });
+    const id = container.querySelector('[data-product]')!.getAttribute('data-product');
+    fireEvent.click(container.querySelector('[data-heart]')!);
+    await waitFor(() => expect(h.client.bloc.wishListIds).toEqual([Number(id)]));
+    await landed();
+    const adds = demo.store.requestsTo('/fav.php').map((r) => Object.fromEntries(r.fields));
+    expect(adds.filter((f) => f.product_id === id).at(-1)).toMatchObject({
+      action_type: 'add',
+      user_id: String(shopper),
+      sub_product_id: '0',
+    });
+  });
+});
+
+describe('the brand list', () => {
+  it.each([
+    { type: 'top_brand', view: '[data-brand-grid]' },
+    { type: 'all', view: '[data-brand-names]' },
+  ])('for $type is narrowed by its search, case aside, and opens a brand', async ({ type, view }) => {
+    const h = await harness();
+    const container = h.show(<h.screens.BrandList homeBloc={h.client.bloc} title="Brands" type={type} />);
+    await waitFor(() => expect(container.querySelector(view)).not.toBeNull());
+    const all = container.querySelectorAll('[data-brand]').length;
+    expect(all).toBeGreaterThan(3);
+    fireEvent.click(screen.getByLabelText('Search'));
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    expect(document.activeElement).toBe(field);
+    fireEvent.change(field, { target: { value: 'LOOMS' } });
+    const names = [...container.querySelectorAll('[data-brand]')].map((b) => b.textContent ?? '');
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.length).toBeLessThan(all);
+    for (const name of names) expect(name.toLowerCase()).toContain('looms');
+    fireEvent.click(container.querySelector('[data-brand]')!);
+    expect(h.top()).toMatchObject({ name: 'ProductList', props: { type: 'brands', title: names[0] } });
+    fireEvent.click(screen.getByLabelText('Cancel search'));
+    expect(container.querySelectorAll('[data-brand]')).toHaveLength(all);
+  });
+
+  it('keeps the server order and opens nothing for an id that is no whole number', () => {
+    const brands = ['Noor', 'noora', 'Kesar'].map((name, i) =>
+      Object.assign(Object.create(null) as object, { brandId: String(i), brandName: name, brandImage: '' }),
+    ) as import('../../models/brand_model').BrandModelParam[];
+    expect(brandsMatching(brands, 'NOOR').map((b) => b.brandName)).toEqual(['Noor', 'noora']);
+  });
+});
+
+describe('the categories tab', () => {
+  async function tab() {
+    const h = await harness();
+    await h.client.bloc.fetchAllBlocks();
+    const model = h.client.bloc._allBlocks.value as BlocksModel;
+    model.categories = [
+      categoryOf(1, 'Kurtis', 'cat', 0),
+      categoryOf(2, 'Sarees', 'cat', 0),
+      categoryOf(11, 'Cotton Kurtis', 'subcat', 1),
+      categoryOf(12, 'Kurti Sets', 'cat', 1),
+      categoryOf(13, 'Rayon Kurtis', 'subcat', 1),
+    ];
+    h.client.bloc._allBlocks.add(model);
+    const container = h.show(<h.screens.Categories homeBloc={h.client.bloc} />);
+    await waitFor(() => expect(container.querySelector('[data-main-category]')).not.toBeNull());
+    return { h, container };
+  }
+  const subIds = (container: HTMLElement) =>
+    [...container.querySelectorAll('[data-subcategory]')].map((c) => c.getAttribute('data-subcategory'));
+
+  it('chooses the first main category and shows only its "subcat" children, then "View Product"', async () => {
+    const { h, container } = await tab();
+    expect(container.querySelector('[aria-current="true"]')?.textContent).toBe('Kurtis');
+    expect(subIds(container)).toEqual(['11', '13']);
+    fireEvent.click(screen.getByText('View Product'));
+    expect(h.top()).toMatchObject({ name: 'ProductList', props: { type: 'cat', id: 1, title: 'Kurtis' } });
+  });
+
+  it('a tapped main category changes the panes and opens nothing; a sub-category opens its list', async () => {
+    const { h, container } = await tab();
+    fireEvent.click(screen.getByText('Sarees'));
+    expect(container.querySelector('[aria-current="true"]')?.textContent).toBe('Sarees');
+    expect(subIds(container)).toEqual([]);
+    expect(screen.getByText('View Product')).toBeTruthy();
+    expect(h.top()).toBeNull();
+    fireEvent.click(screen.getByText('Kurtis'));
+    fireEvent.click(screen.getByText('Rayon Kurtis'));
+    expect(h.top()).toMatchObject({ name: 'ProductList', props: { type: 'subcat', id: 13 } });
+  });
+});

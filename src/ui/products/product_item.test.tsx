@@ -1,0 +1,295 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { freshBloc, landed, type BlocClient } from '../../blocs/home/testing';
+import type { HomeBloc } from '../../blocs/home_bloc';
+import { demoStoreFor } from '../../../demo-store/testing';
+import type { ProductModel } from '../../models/product_model';
+import { draw } from '../blocks/testing';
+
+type Cards = typeof import('./product_item') & typeof import('./fav_product_item');
+
+const demo = demoStoreFor('file');
+const shopper = 101;
+
+afterEach(cleanup);
+
+interface Harness {
+  client: BlocClient;
+  bloc: HomeBloc;
+  cards: Cards;
+  /** Real catalogues and single pieces of the store's lists. */
+  catalogues: ProductModel[];
+  pieces: ProductModel[];
+  show(view: ReactElement): HTMLElement;
+  pushed(): string | null;
+  topMessage(): { title: string; color: number } | null;
+}
+
+async function harness(userId?: number): Promise<Harness> {
+  const client = await freshBloc(demo.store, userId);
+  const item = await client.load<typeof import('./product_item')>('../ui/products/product_item');
+  const fav = await client.load<typeof import('./fav_product_item')>('../ui/products/fav_product_item');
+  const { Navigator } =
+    await client.load<typeof import('../framework/navigator')>('../ui/framework/navigator');
+  const { RouteContext } = await client.load<typeof import('../framework/route_scope')>(
+    '../ui/framework/route_scope',
+  );
+  const { messageBars } = await client.load<typeof import('../framework/message_bar')>(
+    '../ui/framework/message_bar',
+  );
+  const list = (name: string) =>
+    client.api.fetchProductList(
+      new Map([
+        ['id', '11'],
+        ['cattype', 'cat'],
+        ['uid', '0'],
+        ['page', '1'],
+        ['name', name],
+      ]),
+    );
+  const navigator = new Navigator();
+  void navigator.push(<div>list</div>);
+  return {
+    client,
+    bloc: client.bloc,
+    cards: { ...item, ...fav },
+    catalogues: await list('Kurtis'),
+    pieces: await list('Singles'),
+    show: (view) =>
+      draw(
+        <RouteContext.Provider value={{ navigator, routeId: navigator.routes[0].id }}>
+          {view}
+        </RouteContext.Provider>,
+      ).container,
+    pushed: () => {
+      const pages = navigator.routes.filter((route) => route.kind === 'page');
+      if (pages.length < 2) return null;
+      return ((pages.at(-1)!.content as ReactElement).type as { name: string }).name;
+    },
+    topMessage: () => {
+      const shown = messageBars.current$.value;
+      if (shown === null) return null;
+      const title = shown.spec.title as ReactElement<{ children: string }>;
+      return { title: title.props.children, color: shown.spec.backgroundColor.value };
+    },
+  };
+}
+
+type Wishes = [ProductModel, string, number?][];
+
+function item(h: Harness, product: ProductModel, cardType = '', wishes: Wishes = []) {
+  const { ProductItem } = h.cards;
+  return h.show(
+    <ProductItem
+      product={product}
+      homeBloc={h.bloc}
+      cardType={cardType}
+      onProductClick={() => {}}
+      addtoWhishlist={(p, action) => wishes.push([p, action])}
+    />,
+  );
+}
+
+function favItem(h: Harness, product: ProductModel, wishes: Wishes = []) {
+  const { FavProductItem } = h.cards;
+  return h.show(
+    <FavProductItem
+      product={product}
+      homeBloc={h.bloc}
+      onProductClick={() => {}}
+      addtoWhishlist={(p, action, sub) => wishes.push([p, action, sub])}
+    />,
+  );
+}
+
+/** The cart adds the store received since `from`, without the client's own "lang". */
+function quickAdds(from: number) {
+  return demo.store
+    .requestsTo('/carts.php')
+    .slice(from)
+    .map((request) => request.fields.filter(([key]) => key !== 'lang'));
+}
+
+const spinner = (container: HTMLElement) => container.querySelector('[role="progressbar"]');
+
+describe('the quick add-to-cart', () => {
+  it.each([
+    {
+      what: 'a catalogue of a list sends its id, the shopper and an empty piece',
+      card: 'item' as const,
+      cardType: '',
+      pick: (h: Harness) => Object.assign(h.catalogues[0], { type: 'simple' }),
+      form: (p: ProductModel) => [
+        ['ProId', String(p.id)],
+        ['UserID', '101'],
+        ['sub_product_id', ''],
+      ],
+    },
+    {
+      what: 'a single piece of a "Singles" list sends its catalogue and itself, with the chosen size',
+      card: 'item' as const,
+      cardType: 'Singles',
+      pick: (h: Harness) => {
+        const piece = Object.assign(h.pieces[0], { type: 'variable' });
+        if (piece.variationOptions[0]) piece.variationOptions[0].selectedSize = 'L';
+        return piece;
+      },
+      form: (p: ProductModel) => [
+        ['ProId', String(p.images[0].id)],
+        ['UserID', '101'],
+        ['sub_product_id', String(p.id)],
+        ['Size', p.variationOptions[0] ? 'L' : ''],
+      ],
+    },
+    {
+      what: 'a wished catalogue sends the stitching keys empty and piece "0"',
+      card: 'fav' as const,
+      cardType: '',
+      pick: (h: Harness) => Object.assign(h.catalogues[1], { type: 'simple', favSubProductId: 0 }),
+      form: (p: ProductModel) => [
+        ['ProId', String(p.id)],
+        ['UserID', '101'],
+        ['stich_price', '0'],
+        ['sub_product_id', '0'],
+        ['extra_stich_name', ''],
+        ['extra_stich_price', ''],
+        ['extra_stitch_id', ''],
+      ],
+    },
+  ])('$what', async ({ card, cardType, pick, form }) => {
+    const h = await harness(shopper);
+    const product = pick(h);
+    const before = demo.store.requestsTo('/carts.php').length;
+    const container = card === 'item' ? item(h, product, cardType) : favItem(h, product);
+    fireEvent.click(container.querySelector('[data-cart]')!);
+    await waitFor(() => expect(spinner(container)).not.toBeNull());
+    await waitFor(() => expect(spinner(container)).toBeNull());
+    expect(quickAdds(before)[0]).toEqual(form(product));
+    expect(h.topMessage()?.color).toBe(0xff4caf50);
+    await landed();
+  });
+
+  it('a failed request clears the spinner and shows no message', async () => {
+    const h = await harness(shopper);
+    const container = item(h, Object.assign(h.catalogues[2], { type: 'simple' }));
+    demo.store.failNext('/carts.php', { kind: 'malformed' });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    fireEvent.click(container.querySelector('[data-cart]')!);
+    await waitFor(() => expect(spinner(container)).not.toBeNull());
+    await waitFor(() => expect(spinner(container)).toBeNull());
+    expect(logged).toHaveBeenCalledWith('quick add-to-cart failed', expect.anything());
+    expect(h.topMessage()).toBeNull();
+  });
+
+  it('a refusal shows the notice in the red accent', async () => {
+    const h = await harness(shopper);
+    const container = item(h, Object.assign(h.catalogues[3], { id: 999999, type: 'simple' }));
+    fireEvent.click(container.querySelector('[data-cart]')!);
+    await waitFor(() =>
+      expect(h.topMessage()).toEqual({ title: 'This product is no longer available.', color: 0xffff5252 }),
+    );
+    await waitFor(() => expect(spinner(container)).toBeNull());
+  });
+});
+
+describe('the heart', () => {
+  it.each([
+    { what: 'a catalogue reads the wished catalogues', cardType: '', lists: 'wishListIds' as const },
+    {
+      what: 'a piece in "SINGLES" mode reads the wished pieces',
+      cardType: 'SINGLES',
+      lists: 'wishListSubIds' as const,
+    },
+  ])('of $what', async ({ cardType, lists }) => {
+    const h = await harness(shopper);
+    const product = h.catalogues[0];
+    const wishes: Wishes = [];
+    h.bloc.wishListIds = [];
+    h.bloc.wishListSubIds = [];
+    h.bloc[lists] = [product.id];
+    const container = item(h, product, cardType, wishes);
+    const heart = container.querySelector('[data-heart]')!;
+    expect(heart.getAttribute('data-heart')).toBe('wished');
+    fireEvent.click(heart);
+    await waitFor(() => expect(wishes).toEqual([[product, 'remove']]));
+    // The other list alone does not fill it.
+    cleanup();
+    h.bloc[lists] = [];
+    h.bloc[lists === 'wishListIds' ? 'wishListSubIds' : 'wishListIds'] = [product.id];
+    const again = item(h, product, cardType, wishes);
+    expect(again.querySelector('[data-heart]')!.getAttribute('data-heart')).toBe('not wished');
+    fireEvent.click(again.querySelector('[data-heart]')!);
+    await waitFor(() => expect(wishes.at(-1)).toEqual([product, 'add']));
+  });
+
+  it.each([
+    {
+      what: 'a wished piece reads its piece id and hands it on',
+      sub: 20017,
+      lists: 'wishListSubIds' as const,
+    },
+    { what: 'a wished catalogue reads its own id and hands on 0', sub: 0, lists: 'wishListIds' as const },
+  ])('of a wishlist card: $what', async ({ sub, lists }) => {
+    const h = await harness(shopper);
+    const product = Object.assign(h.catalogues[1], { favSubProductId: sub });
+    h.bloc.wishListIds = [];
+    h.bloc.wishListSubIds = [];
+    h.bloc[lists] = [sub === 0 ? product.id : sub];
+    const wishes: Wishes = [];
+    const container = favItem(h, product, wishes);
+    expect(container.querySelector('[data-heart]')!.getAttribute('data-heart')).toBe('wished');
+    fireEvent.click(container.querySelector('[data-heart]')!);
+    await waitFor(() => expect(wishes).toEqual([[product, 'remove', sub]]));
+  });
+
+  it.each(['[data-heart]', '[data-cart]'])(
+    'signed out, %s opens the sign-in page and nothing else happens',
+    async (button) => {
+      const h = await harness();
+      const before = demo.store.requestsTo('/carts.php').length;
+      const wishes: Wishes = [];
+      const container = item(h, Object.assign(h.catalogues[0], { labelStatus: '' }), '', wishes);
+      fireEvent.click(container.querySelector(button)!);
+      await waitFor(() => expect(h.pushed()).toBe('LoginForm'));
+      expect(wishes).toEqual([]);
+      expect(spinner(container)).toBeNull();
+      await landed();
+      expect(demo.store.requestsTo('/carts.php')).toHaveLength(before);
+    },
+  );
+});
+
+describe('the picture area', () => {
+  it.each([
+    ['Ready To Ship', 'rgba(76, 175, 80, 1)'],
+    ['UPCOMMING', 'rgba(255, 87, 34, 1)'],
+    ['Out Of Stock', 'rgba(244, 67, 54, 1)'],
+    ['Back in June', 'rgba(4, 97, 143, 1)'],
+  ])('shows the status %s as it came, on the ribbon of its kind', async (status, colour) => {
+    const h = await harness();
+    const container = item(h, Object.assign(h.catalogues[0], { stockStatus: status }));
+    const ribbon = container.querySelector('[data-stock]')!;
+    expect(ribbon.getAttribute('data-stock')).toBe(colour);
+    expect(ribbon.textContent).toBe(status);
+  });
+
+  it.each([
+    { discount: '0', banner: null, ribbon: 'plain' },
+    { discount: '', banner: '%  OFF', ribbon: 'discount' },
+    { discount: '15', banner: '15%  OFF', ribbon: 'discount' },
+  ])('a discount of "$discount" gives the banner $banner', async ({ discount, banner, ribbon }) => {
+    const h = await harness();
+    const container = item(h, Object.assign(h.catalogues[0], { discount }));
+    expect(container.querySelector('[data-discount]')?.textContent ?? null).toBe(banner);
+    expect(container.querySelector('[data-price-ribbon]')!.getAttribute('data-price-ribbon')).toBe(ribbon);
+  });
+
+  it('a wishlist card shows the built-in placeholder while its picture loads', async () => {
+    const h = await harness();
+    const container = favItem(h, h.catalogues[0]);
+    expect(container.querySelector('[data-image="loading"] img[data-placeholder]')).not.toBeNull();
+    expect(item(h, h.catalogues[0]).querySelector('[data-placeholder]')).toBeNull();
+  });
+});
