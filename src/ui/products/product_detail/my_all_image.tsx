@@ -20,7 +20,7 @@ export function MyallImage(props: MyallImageProps) {
 
 const plugins = [Inline, Zoom];
 const hidden = () => null;
-const render = { buttonPrev: hidden, buttonNext: hidden, iconClose: hidden };
+const render = { buttonPrev: hidden, buttonNext: hidden, buttonClose: hidden, buttonZoom: hidden };
 const carousel = { finite: true, padding: 0, spacing: 0 };
 const zoom = { maxZoomPixelRatio: 4, scrollToZoom: true };
 const inline = { style: { width: '100%', height: '100%' } };

@@ -256,8 +256,12 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
 
   // Sizes, stitching and the extra option.
 
-  chooseSize(option: VariationOption, size: string): void {
-    this.redraw(() => (option.selectedSize = size));
+  /** The size is kept on the product shown now, which a fetched answer may just have replaced. */
+  chooseSize(optionIndex: number, size: string): void {
+    this.redraw(() => {
+      const option = this.product.variationOptions[optionIndex];
+      if (option !== undefined) option.selectedSize = size;
+    });
   }
 
   chooseStitching(chosen: boolean): void {
@@ -611,8 +615,8 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
     return <NamePrice state={this} />;
   }
 
-  SizeList(option: VariationOption, key: number): ReactNode {
-    return <SizeCard key={key} state={this} option={option} />;
+  SizeList(option: VariationOption, index: number): ReactNode {
+    return <SizeCard key={index} state={this} option={option} index={index} />;
   }
 
   StichingPrice(): ReactNode {

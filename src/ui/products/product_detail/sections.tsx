@@ -61,7 +61,7 @@ export function NamePrice({ state }: StateProps) {
 }
 
 /** One size group: a chip per size; the chosen one is filled. */
-export function SizeCard({ state, option }: StateProps & { option: VariationOption }) {
+export function SizeCard({ state, option, index }: StateProps & { option: VariationOption; index: number }) {
   return (
     <div className={css.card} data-sizes>
       <h3 className={css.heading}>Size : </h3>
@@ -77,7 +77,7 @@ export function SizeCard({ state, option }: StateProps & { option: VariationOpti
               aria-checked={chosen}
               data-size={size}
               className={`${css.sizeChip} ${width} ${chosen ? css.chosenSize : ''}`}
-              onClick={() => state.chooseSize(option, size)}
+              onClick={() => state.chooseSize(index, size)}
             >
               {size.toUpperCase()}
             </button>
