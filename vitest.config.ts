@@ -11,5 +11,6 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     testTimeout: 20000,
+    setupFiles: ['./vitest.setup.ts'],
   },
 });

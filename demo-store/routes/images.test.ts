@@ -54,7 +54,8 @@ describe('pictures', () => {
       const size = pngSize(Buffer.from(await response.arrayBuffer()));
       expect(size.width).toBeGreaterThan(0);
     }
-  });
+    // Some four hundred pictures, each drawn as it is asked for.
+  }, 60_000);
 
   it.each(['/images/unknown/1.png', '/images/product/../x.png', '/images/product/1001.jpg'])(
     'answers 404 for %s',

@@ -24,6 +24,8 @@ const signedIn = 101;
 const suit = 1025;
 /** A lehenga: no sizes, stitching and extra options. */
 const lehenga = 1037;
+/** A kurti: sizes, no stitching. */
+const kurti = 1004;
 /** A dupatta: no sizes, no stitching. */
 const dupatta = 1052;
 const whatsAppOnly = 1028;
@@ -225,6 +227,21 @@ describe('the cart form, as the store received it', () => {
         extra_stich_name: '',
         extra_stichPrice: '',
         extra_stitch_id: '',
+      }),
+    },
+    {
+      kind: 'a sized catalogue without stitching',
+      id: kurti,
+      choose: () => click(document.querySelectorAll('[role="radio"]')[0]),
+      form: (product: ProductModel) => ({
+        ProId: String(product.id),
+        UserID: String(signedIn),
+        stichPrice: '0',
+        subProductId: '',
+        extra_stich_name: '',
+        extra_stichPrice: '',
+        extra_stitch_id: '',
+        Size: product.variationOptions[0].options[0],
       }),
     },
     {
@@ -587,6 +604,25 @@ describe('sharing', () => {
   const files = () => shell.fake.files as FakeAppFiles;
   const shares = () => (shell.fake.share as FakeShareSheet).shared;
   const toast = () => document.querySelector('[data-toast]')?.textContent ?? null;
+
+  it('shows only "Share Details", and no pieces card, for a product without pieces', async () => {
+    const inner = new FetchHttpClient('omit');
+    const http: HttpClient = {
+      async send(request) {
+        const answer = await inner.send(request);
+        if (!request.url.includes('/fetch_single_product.php')) return answer;
+        const json = parseJson(answer.body) as { images: Record<string, unknown>[] }[];
+        json[0].images[0].alt = [];
+        return { ...answer, body: stringifyJson(json) };
+      },
+    };
+    await open(dupatta, { http });
+    await until(() => expect(state.product.images[0].alt).toEqual([]));
+    await until(() => expect(document.querySelector('[data-share-card]')).not.toBeNull());
+    const card = document.querySelector('[data-share-card]')!;
+    expect([...card.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Share Details']);
+    expect(document.querySelector('[data-pieces]')).toBeNull();
+  });
 
   it('asks for a tick before it shares images', async () => {
     await open(suit);
