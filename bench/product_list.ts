@@ -1,7 +1,8 @@
 // A long product list: the whole app in headless Chromium with the CPU slowed 4 times, the
 // demo store's daily-wear list paged to 2,000 products by scrolling to its end, then scrolled
 // from top to bottom. Prints the page's element count at the end and the frame times of the
-// scroll, beside a static copy of the same cards (built once, never rebuilt) scrolled the same way.
+// scroll, beside a static copy of the same cards (built once, never rebuilt) scrolled the same way:
+// 200 of them, as every card kept in the page costs layout and memory.
 // Run: npx tsx bench/product_list.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,8 @@ import { findChromium, phone } from '../e2e/browser';
 
 // LIST_BENCH_PRODUCTS and LIST_BENCH_RUNS shorten a trial run.
 const wanted = Number(process.env.LIST_BENCH_PRODUCTS ?? 2000);
-const runs = Number(process.env.LIST_BENCH_RUNS ?? 3);
+const runs = Number(process.env.LIST_BENCH_RUNS ?? 2);
+const copied = 200;
 /** Pixels per frame of the scripted scroll: a brisk fling, kept up from top to bottom. */
 const step = 120;
 
@@ -124,7 +126,7 @@ async function main() {
         copy.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:9999';
         const column = document.createElement('div');
         column.className = grid.className;
-        column.innerHTML = Array.from({ length: ${wanted} }, (_, i) => cells[i % cells.length]).join('');
+        column.innerHTML = Array.from({ length: ${copied} }, (_, i) => cells[i % cells.length]).join('');
         copy.appendChild(column);
         document.body.appendChild(copy);
       })()`);
@@ -140,7 +142,7 @@ async function main() {
     console.log(
       describe('virtualized list (the app)', list) + '; aim: under 1500 elements, p95 under 16.7 ms',
     );
-    console.log(describe(`static copy of ${wanted} cards (reference)`, copy));
+    console.log(describe(`static copy of ${copied} of the same cards (reference)`, copy));
   } finally {
     await browser.close();
     await store.close();

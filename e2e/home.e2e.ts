@@ -61,6 +61,24 @@ describe('the home page on the demo store', () => {
     await page.locator('[data-block-list]').evaluate((element) => element.scrollTo(0, 0));
   });
 
+  it('stands each strip label whole inside its box, and ends long product names with an ellipsis', async () => {
+    for (const block of ['brands', 'category-stadium-strip', 'category-strip', 'product-strip']) {
+      const section = page.locator(`[data-block="${block}"]`).first();
+      await scrollTo(page, section.locator('[data-index]'));
+      const cut = await section.evaluate((box) => {
+        const bottom = box.getBoundingClientRect().bottom;
+        return [...box.querySelectorAll('[data-index] *')]
+          .filter((element) => element.childElementCount === 0 && (element.textContent ?? '').trim() !== '')
+          .filter((element) => element.getBoundingClientRect().bottom > bottom + 0.5)
+          .map((element) => element.textContent);
+      });
+      expect(cut, block).toEqual([]);
+    }
+    const names = page.locator('[data-block="product-strip"] [data-name]');
+    expect(await names.first().evaluate((name) => getComputedStyle(name).textOverflow)).toBe('ellipsis');
+    await page.locator('[data-block-list]').evaluate((element) => element.scrollTo(0, 0));
+  });
+
   it('opens the product page of a product banner, found by its link name', async () => {
     await page.locator('[data-block="slider"] [data-slide="current"] [data-card]').first().click();
     const opened = await openedProduct(page);

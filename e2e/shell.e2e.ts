@@ -43,8 +43,14 @@ describe('the app shell', () => {
     );
 
     await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10000 });
-    const handedOverAfter = Date.now() - shownAt;
-    expect(handedOverAfter).toBeGreaterThan(2500);
+    expect(Date.now() - shownAt).toBeLessThan(6000);
+    // Timed by the page's own clock, so a busy machine that sees the splash late does not count.
+    const handedOverAfter = await page.evaluate(
+      () =>
+        performance.getEntriesByName('hand-over')[0].startTime -
+        performance.getEntriesByName('splash')[0].startTime,
+    );
+    expect(handedOverAfter).toBeGreaterThan(2900);
     expect(handedOverAfter).toBeLessThan(6000);
     await expect(splash.count()).resolves.toBe(0);
 

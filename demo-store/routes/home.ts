@@ -126,7 +126,7 @@ const blockSeeds: BlockSeed[] = [
     titleColor: '#173A67',
     bgColor: '#FFF3E0',
     headerAlign: 'top_center',
-    layout: { childHeigth: 210, borderRadius: 12 },
+    layout: { childHeigth: 133, borderRadius: 12 },
     banners: banners.slice(2, 6),
   },
   {
@@ -170,7 +170,7 @@ const blockSeeds: BlockSeed[] = [
     titleColor: '#173A67',
     bgColor: '#FFFFFF',
     headerAlign: 'top_left',
-    layout: { childWidth: 100, childHeigth: 100, elevation: 3 },
+    layout: { childWidth: 100, childHeigth: 130, elevation: 3 },
     brandIds: catalogue.brands.map((b) => b.id),
   },
   {
@@ -181,7 +181,7 @@ const blockSeeds: BlockSeed[] = [
     titleColor: '#173A67',
     bgColor: '#FFF8E1',
     headerAlign: 'top_right',
-    layout: { childWidth: 90, childHeigth: 90 },
+    layout: { childWidth: 90, childHeigth: 125 },
     brandIds: [2, 5, 8],
   },
   {
@@ -192,7 +192,7 @@ const blockSeeds: BlockSeed[] = [
     titleColor: '#173A67',
     bgColor: '#FFFFFF',
     headerAlign: 'top_left',
-    layout: { borderRadius: 50, childWidth: 90, childHeigth: 150 },
+    layout: { borderRadius: 50, childWidth: 90, childHeigth: 175 },
   },
   {
     id: 22,
@@ -232,7 +232,7 @@ const blockSeeds: BlockSeed[] = [
     titleColor: '#173A67',
     bgColor: '#FFFFFF',
     headerAlign: 'top_left',
-    layout: { childWidth: 200, childHeigth: 120 },
+    layout: { childWidth: 200, childHeigth: 255 },
     productIds: byNewest.slice(0, 24).map((c) => c.id),
   },
   {

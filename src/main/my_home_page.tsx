@@ -48,6 +48,8 @@ export class _MyHomePageState extends ScreenState {
   }
 
   override initState(): void {
+    // Where the splash's seconds start (read by the journeys and benchmarks beside the hand-over).
+    performance.mark('splash');
     launchLinkOpened = false;
     unawaited('initUniLinks', this.initUniLinks());
     unawaited('getversion', this.homeBloc.getversion());

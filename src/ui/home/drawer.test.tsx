@@ -66,6 +66,11 @@ describe('the drawer', () => {
 
   it('opens the brand list of every brand from its Brands entry', async () => {
     await drawDrawer();
+    // Its icon is the whole logo, fitted inside a white circle 30 across.
+    const avatar = document.querySelector<HTMLElement>('[data-brands-avatar]')!;
+    expect(avatar.querySelector('img')!.style.objectFit).toBe('contain');
+    expect(getComputedStyle(avatar).width).toBe('30px');
+    expect(getComputedStyle(avatar).borderRadius).toBe('50%');
     fireEvent.click(screen.getByText('Brands'));
     expect(topPage().type).toBe(BrandList);
     expect(topPage().props).toMatchObject({ homeBloc: bloc, title: 'Brands', type: 'all' });

@@ -134,11 +134,14 @@ class _MyDrawerState extends ScreenState<MyDrawerProps & { scope: ContextType<ty
             }
           >
             <ListItemIcon>
-              <Avatar
-                src="lib/assets/images/logo.png"
-                alt=""
-                sx={{ width: 30, height: 30, bgcolor: '#fff' }}
-              />
+              {/* The whole logo, fitted inside the white circle. */}
+              <Avatar data-brands-avatar sx={{ width: 30, height: 30, bgcolor: '#fff' }}>
+                <img
+                  src="lib/assets/images/logo.png"
+                  alt=""
+                  style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+                />
+              </Avatar>
             </ListItemIcon>
             <ListItemText primary="Brands" slotProps={{ primary: { sx: entry } }} />
           </ListItemButton>
