@@ -1,16 +1,19 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HomeBloc } from '../../../blocs/home_bloc';
 import type { Order } from '../../../models/orders_model';
 import { FakeClipboard } from '../../../platform/clipboard';
 import type { FakeLinkLauncher } from '../../../platform/link_launcher';
 import { pageNames, startShell, until, type Shell } from '../../../screen/testing';
+import { PaymentSlip as PaymentSlipPage } from '../../pages';
 import { appNavigator, SnackBarHost, snackBars } from '../../framework';
 import { OrderDetail } from './order_detail';
 import { addressOf, lineOf, measured, orderOf, trackingOf } from './testing';
 
 let shell: Shell;
+// The page this one opens, loaded before the clock of any wait starts.
+beforeAll(() => PaymentSlipPage.preload());
 afterEach(async () => {
   snackBars.clear();
   await shell?.close();

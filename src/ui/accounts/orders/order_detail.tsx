@@ -214,7 +214,7 @@ export class _OrderDetailState extends ScreenState<OrderDetailProps> {
   override render() {
     const money = OrderMoney.of(this.order);
     return (
-      <div className={css.page} data-order-detail={this.order.id}>
+      <div className={css.page} data-screen="OrderDetail" data-order-detail={this.order.id}>
         {this.props.homeBloc.appBar('Order Detail')}
         <div className={css.body}>
           <div ref={this.setScroller} className={css.scroller}>

@@ -5,6 +5,13 @@ import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { OrdersLoad } from '../../../blocs/home/order_ops';
 import { unawaited } from '../../../resources/streams';
 import type { Order } from '../../../models/orders_model';
+import type {
+  CheckoutOptions,
+  ExternalWalletResponse,
+  PaymentCheckout,
+  PaymentFailureResponse,
+  PaymentSuccessResponse,
+} from '../../../platform/payment_checkout';
 import { platform } from '../../../platform/platform';
 import { ApiProvider } from '../../../resources/api_provider';
 import { showFrame } from '../../../screen/lead_to_frame';
@@ -12,7 +19,7 @@ import { ScreenState, showTextSnackBar, StreamBuilder } from '../../framework';
 import { OrderDetail } from '../../pages';
 import { AppColors } from '../../utility/color';
 import { SizeConfig } from '../../utility/SizeConfig';
-import { awaitsPayment, isCancelled, OrderMoney, orderDateText } from './order_texts';
+import { awaitsPayment, isCancelled, OrderMoney, orderDateText, readAmount } from './order_texts';
 import { BlocAppBar } from '../../prompts/prompt_views';
 import css from './orders.module.css';
 
@@ -21,6 +28,29 @@ export interface OrderListProps {
   /** Opened from the account tab: the back arrow closes the page; otherwise it leads to a fresh frame. */
   fromAccount: boolean;
 }
+
+/** The checkout of paying an order again; null when its total is no amount. */
+export function repaymentOptions(order: Order, api: ApiProvider): CheckoutOptions | null {
+  const total = readAmount(order.total);
+  if (total === null) return null;
+  return {
+    key: api.rzpKey,
+    // In paise; the gateway takes whole paise only.
+    amount: Math.round(total * 100),
+    name: 'Tarsil Wholesale ' + api.firstName,
+    currency: 'INR',
+    'theme.color': '#828f44',
+    prefill: { contact: api.mobile, email: api.email },
+  };
+}
+
+/** Said when the store's answer to a payment cannot be read: the money may have been taken. */
+export function unconfirmedPayment(orderId: string): string {
+  return `We could not confirm your payment for order #${orderId}. If the amount was taken, please contact us.`;
+}
+
+export const unmatchedPayment =
+  'Your payment could not be matched to an order. If the amount was taken, please contact us.';
 
 /** The signed-in shopper's orders, paged, with "Make Payment" on unpaid online orders. */
 export function OrderList(props: OrderListProps) {
@@ -33,6 +63,8 @@ export class _OrderListState extends ScreenState<OrderListProps> {
     return ApiProvider.instance();
   }
 
+  /** The checkout of the last payment opened; each payment has one of its own, with its handlers. */
+  _razorpay: PaymentCheckout | null = null;
   /** The order being paid again; "" when none. */
   repayOrderId = '';
   // One view of each stream for the page's life: a fresh view would start over empty.
@@ -70,6 +102,60 @@ export class _OrderListState extends ScreenState<OrderListProps> {
 
   makePayment(order: Order): void {
     this.repayOrderId = String(order.id);
+    const gateway = _OrderListState.apiProvider.getwayType;
+    if (gateway === 'rzp') this.openCheckout(order);
+  }
+
+  /**
+   * A fresh checkout for every payment: a wallet chosen in an earlier one leaves this one's
+   * handlers in place.
+   */
+  openCheckout(order: Order): void {
+    const options = repaymentOptions(order, _OrderListState.apiProvider);
+    if (options === null) {
+      this.homeBloc.showInSnackBar(`The amount of order #${order.id} could not be read.`, false);
+      return;
+    }
+    const checkout = platform().payments.checkout();
+    checkout.on('payment.success', (response) => void this._handlePaymentSuccess(response));
+    checkout.on('payment.error', (response) => this._handlePaymentError(response));
+    checkout.on('payment.external_wallet', (response) => this._handleExternalWallet(checkout, response));
+    this._razorpay = checkout;
+    checkout.open(options);
+  }
+
+  async _handlePaymentSuccess(response: PaymentSuccessResponse): Promise<void> {
+    const orderId = this.repayOrderId;
+    if (orderId === '') {
+      this.homeBloc.showInSnackBar(unmatchedPayment, false);
+      return;
+    }
+    const body = new Map([
+      ['order_id', orderId],
+      ['txnid', String(response.paymentId)],
+    ]);
+    let answer;
+    try {
+      answer = await this.homeBloc.repayment(body);
+    } catch (error) {
+      console.warn('repayment failed:', error instanceof Error ? error.name : 'unknown error');
+      this.homeBloc.showInSnackBar(unconfirmedPayment(orderId), false);
+      return;
+    }
+    if (answer.success && this.repayOrderId === orderId) this.repayOrderId = '';
+    const notice = answer.data?.notice ?? '';
+    const fallback = answer.success ? 'Your payment has been received.' : unconfirmedPayment(orderId);
+    this.homeBloc.showInSnackBar(notice !== '' ? notice : fallback, answer.success);
+  }
+
+  _handlePaymentError(_response: PaymentFailureResponse): void {
+    this.error_message('Transaction Failed');
+  }
+
+  /** The shopper went on in a wallet app: this checkout reports nothing more. */
+  _handleExternalWallet(checkout: PaymentCheckout, _response: ExternalWalletResponse): void {
+    checkout.clear();
+    if (this._razorpay === checkout) this._razorpay = null;
   }
 
   /** The list's own bar: "Transaction Failed", white on red, 3 seconds, along the bottom. */
@@ -118,7 +204,7 @@ export class _OrderListState extends ScreenState<OrderListProps> {
           <div className={isCancelled(order) ? css.cancelled : css.status} data-status>
             {order.status.toUpperCase()}
           </div>
-          <div className={css.line} data-date>
+          <div className={css.date} data-date>
             {orderDateText(order.dateCreated)}
           </div>
           {awaitsPayment(order) && (
@@ -165,7 +251,7 @@ export class _OrderListState extends ScreenState<OrderListProps> {
   override render() {
     SizeConfig.init(this);
     return (
-      <div className={css.page} data-order-list>
+      <div className={css.page} data-screen="OrderList" data-order-list>
         <BlocAppBar title="Order list" onBack={this.goBack} />
         <div className={css.body}>
           <StreamBuilder stream={this.orders$} builder={(snapshot) => this.buildBody(snapshot.data)} />

@@ -1,6 +1,8 @@
+import { createRef } from 'react';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { Order } from '../../../models/orders_model';
 import { platform } from '../../../platform/platform';
+import type { WebView } from '../../../platform/web_view';
 import { currentUserId } from '../../../resources/stored_values';
 import { ScreenState } from '../../framework';
 import { OrderDetail } from '../../pages';
@@ -36,23 +38,30 @@ export function paymentSlipAddress(baseUrl: string, userId: number, orderIdText:
 }
 
 export class _PaymentSlipState extends ScreenState<PaymentSlipProps> {
-  address: string | null = null;
+  /** The web view of the store's page, made once when the page opens. */
+  _controller: WebView | null = null;
+  private readonly box = createRef<HTMLDivElement>();
 
   override initState(): void {
     void platform().orientation.lockPortrait();
-    if (this.routeId !== null) this.navigator.setWillPop(this.routeId, () => false);
-    void this.load();
+    const controller = platform().webViews.create({ transparentBackground: true });
+    if (this.box.current) controller.attach(this.box.current);
+    this._controller = controller;
+    this.own(() => controller.dispose());
+    // The system back does nothing here: only the arrow leaves, back to the order's detail.
+    if (this.routeId !== null) {
+      const routeId = this.routeId;
+      this.navigator.setWillPop(routeId, () => false);
+      this.own(() => this.navigator.setWillPop(routeId, null));
+    }
+    void this.load(controller);
   }
 
-  override dispose(): void {
-    if (this.routeId !== null) this.navigator.setWillPop(this.routeId, null);
-  }
-
-  private async load(): Promise<void> {
+  private async load(controller: WebView): Promise<void> {
     const { homeBloc, orderIdText } = this.props;
     const userId = await shopperId(homeBloc);
-    const address = paymentSlipAddress(homeBloc.apiProvider.url, userId, orderIdText);
-    this.redraw(() => (this.address = address));
+    if (!this.mounted) return;
+    controller.loadUrl(paymentSlipAddress(homeBloc.apiProvider.url, userId, orderIdText));
   }
 
   /** Back to a fresh detail page of the same order, where this page stood. */
@@ -65,10 +74,10 @@ export class _PaymentSlipState extends ScreenState<PaymentSlipProps> {
 
   override render() {
     return (
-      <div className={css.page} data-payment-slip={this.props.orderIdText}>
+      <div className={css.page} data-screen="PaymentSlip" data-payment-slip={this.props.orderIdText}>
         <BlocAppBar title="Payment Slip" onBack={this.goBack} />
         <div className={css.slipBody}>
-          {this.address !== null && <div className={css.webView} data-slip-address-ready />}
+          <div ref={this.box} className={css.webView} />
         </div>
       </div>
     );
