@@ -11,6 +11,9 @@ async function toCheckout(gateway: string): Promise<AppSession> {
   const { page } = app;
   await page.evaluate((id) => localStorage.setItem('tarsil.userid', `i:${id}`), shopper);
   seedCart(app.store, shopper, [1, 2, 1]);
+  // The first load's home answer has come: the changed settings go to the reload's.
+  await page.locator('[data-home]').waitFor({ timeout: 20000 });
+  await page.waitForLoadState('networkidle');
   app.store.failNext('/blocks_new.php', { kind: 'setValue', path: 'settings.getway_type', value: gateway });
   await page.reload();
   await page.getByRole('tab', { name: 'Cart' }).click();
