@@ -39,6 +39,8 @@ export interface StoreContext {
   unbindSession(sessionId: string): void;
   /** Shared state of the feature modules, created on first use by key. */
   state<T>(key: string, create: () => T): T;
+  /** Prints what the store "sends" (codes, mailed links) on its console, when it was started so. */
+  announce(line: string): void;
 }
 
 export function json(value: unknown, status = 200): StoreAnswer {

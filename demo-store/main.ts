@@ -8,6 +8,7 @@ function option(name: string): string | undefined {
 const store = await startDemoStore({
   port: Number(option('port') ?? process.env.DEMO_STORE_PORT ?? 4010),
   appDir: option('app'),
+  announce: (line) => console.log(line),
 });
 console.log(`Demo store at ${store.baseUrl}`);
 

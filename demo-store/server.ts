@@ -16,6 +16,8 @@ export interface DemoStoreOptions {
   host?: string;
   /** A built app to serve from the same origin (e.g. "dist"). */
   appDir?: string;
+  /** Where the codes and links the store "sends" are printed; tests read them from its state. */
+  announce?: (line: string) => void;
 }
 
 export interface RecordedRequest {
@@ -93,6 +95,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     get origin() {
       return origin;
     },
+    announce: options.announce ?? (() => {}),
     sessionUser: (sessionId) => sessions.get(sessionId),
     bindSession: (sessionId, userId) => void sessions.set(sessionId, userId),
     unbindSession: (sessionId) => void sessions.delete(sessionId),

@@ -207,7 +207,7 @@ export async function issueCode(store: StoreContext, username: string): Promise<
   const key = loginKey(username);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   (await accountsState(store)).codes.set(key, { code, issuedAt: Date.now(), tries: 0, used: false });
-  console.log(`demo store: one-time code for ${username.trim()} is ${code}`);
+  store.announce(`demo store: one-time code for ${username.trim()} is ${code}`);
   return code;
 }
 
@@ -255,7 +255,7 @@ export async function issueResetLink(store: StoreContext, account: Account): Pro
   state.resets.set(account.id, { digest: digestOf(token), issuedAt: Date.now(), used: false });
   const link = `${store.origin}/reset_password?reset_token=${token}&email=${account.email}`;
   state.resetLinks.set(account.email.toLowerCase(), link);
-  console.log(`demo store: password reset link mailed to ${account.email}`);
+  store.announce(`demo store: password reset link mailed to ${account.email}`);
   return link;
 }
 

@@ -20,6 +20,7 @@ function context(): StoreContext {
     sessionUser: () => undefined,
     bindSession: () => undefined,
     unbindSession: () => undefined,
+    announce: () => undefined,
     state: <T>(key: string, create: () => T): T => {
       if (!shared.has(key)) shared.set(key, create());
       return shared.get(key) as T;

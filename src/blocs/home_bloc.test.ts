@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../demo-store/faults';
+import { OrderResult } from '../models/checkout/order_review_model';
 import { demoStorePerTest, failureOf, landed, record, type BlocClient } from './home/testing';
 import type { HomeBloc } from './home_bloc';
 
@@ -51,11 +52,7 @@ describe('construction', () => {
   });
 
   it('passes order results on only to listeners already there', async () => {
-    const result = new (
-      await client.load<typeof import('../models/checkout/order_review_model')>(
-        '../models/checkout/order_review_model',
-      )
-    ).OrderResult();
+    const result = new OrderResult();
     bloc._orderResult.add(result);
     const seen = record(bloc.orderResult);
     await landed();

@@ -1,16 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../demo-store/faults';
 import { settle, storeClientPerTest } from '../resources/testing';
 import type { ProductModel } from '../models/product_model';
-import type * as ProductsModule from './products_bloc';
+import { FilterModel } from '../models/filter_model';
+import { ProductsBloc } from './products_bloc';
 import { failureOf, record } from './home/testing';
 
 const demo = storeClientPerTest();
-let ProductsBloc: typeof ProductsModule.ProductsBloc;
-
-beforeEach(async () => {
-  ({ ProductsBloc } = await demo.client.load<typeof ProductsModule>('../blocs/products_bloc'));
-});
 
 const listPath = '/fetch_catalog_from_catid.php';
 const filterPath = '/fetch_catalog_filterdata.php';
@@ -274,15 +270,15 @@ describe.each([
     kind: 'category list',
     path: listPath,
     make: () => categoryList(),
-    first: (b: ProductsModule.ProductsBloc) => b.fetchAllProducts(),
-    next: (b: ProductsModule.ProductsBloc) => b.loadMore(),
+    first: (b: ProductsBloc) => b.fetchAllProducts(),
+    next: (b: ProductsBloc) => b.loadMore(),
   },
   {
     kind: 'filtered list',
     path: filterPath,
     make: () => new ProductsBloc(),
-    first: (b: ProductsModule.ProductsBloc) => b.fetchAllProductsfiltercat('', '0'),
-    next: (b: ProductsModule.ProductsBloc) => b.loadMorefilter(),
+    first: (b: ProductsBloc) => b.fetchAllProductsfiltercat('', '0'),
+    next: (b: ProductsBloc) => b.loadMorefilter(),
   },
 ])('a faulty answer to a $kind', ({ path, make, first, next }) => {
   const faults: [string, Fault, RegExp][] = [
@@ -362,12 +358,12 @@ describe('filter data', () => {
     {
       of: 'the whole catalogue',
       path: '/filter_data.php',
-      fetch: (b: ProductsModule.ProductsBloc) => b.fetchProductsAttributes(),
+      fetch: (b: ProductsBloc) => b.fetchProductsAttributes(),
     },
     {
       of: 'one category',
       path: '/filter_data_category.php',
-      fetch: (b: ProductsModule.ProductsBloc) => b.fetchProductsAttributescat('11', 'cat', 'Kurtis'),
+      fetch: (b: ProductsBloc) => b.fetchProductsAttributescat('11', 'cat', 'Kurtis'),
     },
   ])('attributes of $of', ({ path, fetch }) => {
     it.each(attributeFaults)('an answer with %s fails and keeps the last data', async (_, fault, message) => {
@@ -400,8 +396,6 @@ describe('filter data', () => {
   });
 
   it('clearFilter fails on a model without a list and publishes nothing', async () => {
-    const { FilterModel } =
-      await demo.client.load<typeof import('../models/filter_model')>('../models/filter_model');
     const bloc = new ProductsBloc();
     const data = record(bloc.filterData);
     expect(() => bloc.clearFilter(FilterModel.fromJson({}))).toThrow(/FilterModel\.filter/);

@@ -1,15 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../demo-store/faults';
 import { settle, storeClientPerTest } from '../resources/testing';
-import type * as SearchModule from './search_bloc';
+import { productModelFromJson } from '../models/product_model';
+import { SearchBloc } from './search_bloc';
 import { failureOf, record } from './home/testing';
 
 const demo = storeClientPerTest();
-let SearchBloc: typeof SearchModule.SearchBloc;
-
-beforeEach(async () => {
-  ({ SearchBloc } = await demo.client.load<typeof SearchModule>('../blocs/search_bloc'));
-});
 
 const searchPath = '/fetch_search_product.php';
 
@@ -23,14 +19,12 @@ async function pageIds(query: string, page: number): Promise<number[]> {
   const params = new Map([['q', query]]);
   if (page > 1) params.set('page', String(page));
   const answer = await demo.client.api.fetchProducts(params);
-  const { productModelFromJson } =
-    await demo.client.load<typeof import('../models/product_model')>('../models/product_model');
   return productModelFromJson(answer.body).map((p) => p.id);
 }
 
 const ids = (list: { id: number }[] | undefined) => (list ?? []).map((p) => p.id);
 
-function watch(bloc: SearchModule.SearchBloc) {
+function watch(bloc: SearchBloc) {
   return {
     loading: record(bloc.searchLoading),
     results: record(bloc.searchResults),

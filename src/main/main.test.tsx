@@ -6,6 +6,8 @@ import type { FakePushMessaging } from '../platform/push_messaging';
 import type { FakeTextScaleLock } from '../platform/text_scale';
 import { freshClient, type StoreClient } from '../resources/testing';
 import { pageNames, until } from '../screen/testing';
+import { appNavigator } from '../ui/framework';
+import { main } from './main';
 
 let client: StoreClient | undefined;
 afterEach(async () => {
@@ -20,10 +22,7 @@ describe('start-up', () => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    // A fresh module graph: an app navigator with no page yet, as at start-up.
     client = await freshClient();
-    const { main } = await client.load<typeof import('./main')>('../main/main');
-    const { appNavigator } = await client.load<typeof import('../ui/framework')>('../ui/framework');
     const push = client.fake.push as FakePushMessaging;
     const root = document.createElement('div');
     document.body.appendChild(root);

@@ -1,19 +1,11 @@
 import { firstValueFrom } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HttpClient } from '../platform/http/http';
 import { storeClientPerTest } from '../resources/testing';
-import type * as BrandModule from './brand_model';
-import type * as FieldsModule from './json/fields';
+import { BrandModel } from './brand_model';
+import { RecordError } from './json/fields';
 
 const demo = storeClientPerTest();
-let brands: typeof BrandModule;
-// The records of the client's own module graph, so that `instanceof` holds.
-let fields: typeof FieldsModule;
-
-beforeEach(async () => {
-  brands = await demo.client.load<typeof BrandModule>('../models/brand_model');
-  fields = await demo.client.load<typeof FieldsModule>('../models/json/fields');
-});
 
 /** Lets the store's answer arrive, then hands back this body text in its place. */
 function answerBody(body: string): void {
@@ -23,7 +15,7 @@ function answerBody(body: string): void {
 
 describe('BrandModel.fetchBrand', () => {
   it('asks with the session cookie, version and lang, and publishes the kept list', async () => {
-    const model = new brands.BrandModel();
+    const model = new BrandModel();
     await model.fetchBrand('top_brand');
     const request = demo.store.requestsTo('/fetch_brand.php').at(-1);
     expect(request?.query.get('type')).toBe('top_brand');
@@ -36,7 +28,7 @@ describe('BrandModel.fetchBrand', () => {
   });
 
   it('empties the same list in place and refills it on the next fetch', async () => {
-    const model = new brands.BrandModel();
+    const model = new BrandModel();
     const list = model.brandList;
     await model.fetchBrand('all');
     const count = list.length;
@@ -47,14 +39,14 @@ describe('BrandModel.fetchBrand', () => {
 
   it('publishes an empty answer as an empty list', async () => {
     answerBody('[]');
-    const model = new brands.BrandModel();
+    const model = new BrandModel();
     await model.fetchBrand('all');
     expect(await firstValueFrom(model.allBrandStream)).toEqual([]);
   });
 
   it('publishes a brand list sent with an error status like a success', async () => {
     demo.store.failNext('/fetch_brand.php', { kind: 'status', status: 500 });
-    const model = new brands.BrandModel();
+    const model = new BrandModel();
     await model.fetchBrand('all');
     expect((await firstValueFrom(model.allBrandStream)).length).toBeGreaterThan(0);
   });
@@ -64,12 +56,12 @@ describe('BrandModel.fetchBrand', () => {
     { fault: { kind: 'setValue', path: '2.brand_id', value: 12 } as const, error: 'RecordError', kept: 2 },
     { fault: { kind: 'setValue', path: '0', value: 'Gul Ahmed' } as const, error: 'RecordError', kept: 0 },
   ])('fails on a bad answer ($fault.kind), keeping the previous value', async ({ fault, error, kept }) => {
-    const model = new brands.BrandModel();
+    const model = new BrandModel();
     await model.fetchBrand('all');
     const previous = [...model.brandList];
     demo.store.failNext('/fetch_brand.php', fault);
     await expect(model.fetchBrand('all')).rejects.toBeInstanceOf(
-      error === 'SyntaxError' ? SyntaxError : fields.RecordError,
+      error === 'SyntaxError' ? SyntaxError : RecordError,
     );
     expect(model.brandList.length).toBe(kept);
     const latest = await firstValueFrom(model.allBrandStream);
@@ -79,8 +71,8 @@ describe('BrandModel.fetchBrand', () => {
 
   it.each(['{}', '"[]"', 'null'])('refuses the answer %s and publishes nothing', async (body) => {
     answerBody(body);
-    const model = new brands.BrandModel();
-    await expect(model.fetchBrand('all')).rejects.toBeInstanceOf(fields.RecordError);
+    const model = new BrandModel();
+    await expect(model.fetchBrand('all')).rejects.toBeInstanceOf(RecordError);
     let published = false;
     const subscription = model.allBrandStream.subscribe(() => (published = true));
     await new Promise((done) => setTimeout(done, 10));
@@ -90,6 +82,6 @@ describe('BrandModel.fetchBrand', () => {
 
   it('rejects when the store cannot be reached', async () => {
     demo.store.failNext('/fetch_brand.php', { kind: 'drop' });
-    await expect(new brands.BrandModel().fetchBrand('all')).rejects.toThrow();
+    await expect(new BrandModel().fetchBrand('all')).rejects.toThrow();
   });
 });

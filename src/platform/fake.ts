@@ -1,4 +1,6 @@
+import { HttpAppAssets } from './app_assets';
 import { FakeAppFiles } from './app_files';
+import { FakeBackKey } from './back_key';
 import { FakeClipboard } from './clipboard';
 import { androidOs } from './device_os';
 import { FakeGoogleSignIn } from './google_sign_in';
@@ -47,6 +49,9 @@ export function fakePlatform(storeUrl: string, overrides: Partial<Platform> = {}
     push: new FakePushMessaging(),
     launchLink: new FakeLaunchLink(),
     textScale: new FakeTextScaleLock(),
+    backKey: new FakeBackKey(),
+    // The page's own address: a test serving the app's files sets a <base> element.
+    assets: new HttpAppAssets(),
     payments: new FakePaymentGateway(),
     webViews: new FakeWebViews(),
     storage,

@@ -1,4 +1,6 @@
+import type { AppAssets } from './app_assets';
 import type { AppFiles } from './app_files';
+import type { BackKey } from './back_key';
 import type { Clipboard } from './clipboard';
 import type { DeviceOs } from './device_os';
 import type { GoogleSignIn } from './google_sign_in';
@@ -38,6 +40,8 @@ export interface Platform {
   push: PushMessaging;
   launchLink: LaunchLink;
   textScale: TextScaleLock;
+  backKey: BackKey;
+  assets: AppAssets;
   /** The online payment gateway's checkout. */
   payments: PaymentGateway;
   /** Embedded views of the store's web pages. */

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { HttpAppAssets } from './app_assets';
 import { MemoryAppFiles, NativeAppFiles } from './app_files';
+import { BrowserBackKey, NativeBackKey } from './back_key';
 import { BrowserClipboard, NativeClipboard } from './clipboard';
 import { browserOs, nativeOs } from './device_os';
 import { NativeGoogleSignIn, UnavailableGoogleSignIn } from './google_sign_in';
@@ -52,6 +54,8 @@ export function nativePlatform(): Platform {
     push: new NativePushMessaging(settings.firebaseProjectId),
     launchLink: new NativeLaunchLink(),
     textScale: new NativeTextScaleLock(),
+    backKey: new NativeBackKey(),
+    assets: new HttpAppAssets(),
     payments: new NativePaymentGateway(),
     webViews: new NativeWebViews(),
   };
@@ -78,6 +82,8 @@ export function webPlatform(): Platform {
     push: browserPushMessaging(window),
     launchLink: new BrowserLaunchLink(window.location.search, window.location),
     textScale: new BrowserTextScaleLock(document.documentElement),
+    backKey: new BrowserBackKey(),
+    assets: new HttpAppAssets(),
     payments: new BrowserPaymentGateway(window),
     webViews: new FrameWebViews(document),
   };

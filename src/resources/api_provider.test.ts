@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BlocksModel } from '../models/blocks_model';
 import { parseJson, isJsonObject } from '../models/json/json_value';
-import { versionValue, type ApiProvider } from './api_provider';
+import { StoreException, versionValue, type ApiProvider } from './api_provider';
 import { settle, storeClientPerTest } from './testing';
 
 const demo = storeClientPerTest();
@@ -178,8 +178,7 @@ describe('home answer', () => {
     await prefs.setString('blocks', kept);
     demo.store.failNext('/blocks_new.php', { kind: 'status', status: 500 });
     const failure = await api.fetchBlocks('0').catch((error: unknown) => error);
-    const fresh = await demo.client.load<typeof import('./api_provider')>('./api_provider');
-    expect(failure).toBeInstanceOf(fresh.StoreException);
+    expect(failure).toBeInstanceOf(StoreException);
     expect(String(failure)).toBe('Exception: Failed to load Blocks');
     await settle();
     expect(prefs.getString('blocks')).toBe(kept);

@@ -106,6 +106,11 @@ export class ApiProvider {
     return ApiProvider._apiProvider;
   }
 
+  /** Drops the one client: the next `instance()` makes a fresh one (a test's fresh start). */
+  static reset(): void {
+    ApiProvider._apiProvider = null;
+  }
+
   /** The store's base URL: host and API directory, no trailing "/". */
   get url(): string {
     return this._url;

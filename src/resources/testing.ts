@@ -1,33 +1,24 @@
-import { beforeEach, vi } from 'vitest';
+import { beforeEach } from 'vitest';
 import { startDemoStore, type DemoStore } from '../../demo-store/server';
 import { demoStoreFor } from '../../demo-store/testing';
-import type { FakePlatform } from '../platform/fake';
-import type { ApiProvider } from './api_provider';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { ApiProvider } from './api_provider';
 
 export interface StoreClient {
   store: DemoStore;
   fake: FakePlatform;
   api: ApiProvider;
-  /** Loads a module of the app in the same fresh module graph as `api`. */
-  load<T>(path: string): Promise<T>;
 }
 
 /**
- * A demo store and a client with a fresh module graph, so that each test gets its own
- * `ApiProvider` instance and its own preferences.
+ * A demo store and a client of it on a freshly installed fake platform, so that each test gets
+ * its own `ApiProvider` instance and its own preferences.
  */
 export async function freshClient(store?: DemoStore): Promise<StoreClient> {
   const ownStore = store ?? (await startDemoStore());
-  vi.resetModules();
-  const { installFakePlatform } = await import('../platform/fake');
   const fake = installFakePlatform(ownStore.baseUrl);
-  const { ApiProvider } = await import('./api_provider');
-  return {
-    store: ownStore,
-    fake,
-    api: ApiProvider.instance(),
-    load: <T>(path: string) => import(/* @vite-ignore */ path) as Promise<T>,
-  };
+  ApiProvider.reset();
+  return { store: ownStore, fake, api: ApiProvider.instance() };
 }
 
 /** One demo store for the tests of the file and, before each test, a fresh client of it. */

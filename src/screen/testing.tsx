@@ -6,6 +6,7 @@ import { startDemoStore, type DemoStore, type RecordedRequest } from '../../demo
 import { HomeBloc } from '../blocs/home_bloc';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpClient } from '../platform/http/http';
+import { requestsInFlight } from '../platform/http/tracking_http';
 import { FakeLaunchLink } from '../platform/launch_link';
 import { FakePushMessaging, type PushMessage } from '../platform/push_messaging';
 import { ApiProvider } from '../resources/api_provider';
@@ -67,8 +68,13 @@ export async function startShell(options: ShellOptions = {}): Promise<Shell> {
     sent: (path) => store.requestsTo(path),
     close: async () => {
       cleanup();
-      // Answers still in flight land before the store goes.
-      await sleep(50);
+      // Answers still in flight (and the requests they start) land before the store goes, so
+      // no work of this test fails against a closed store after it.
+      let quiet = 0;
+      for (const deadline = Date.now() + 5000; quiet < 2 && Date.now() < deadline;) {
+        await sleep(25);
+        quiet = requestsInFlight() === 0 ? quiet + 1 : 0;
+      }
       vi.restoreAllMocks();
       await store.close();
     },

@@ -9,15 +9,15 @@ import { BuildPackageInfo } from '../../platform/package_info';
 import type { FakeShareSheet } from '../../platform/share_sheet';
 import type { FakeWhatsApp } from '../../platform/whatsapp';
 import type { HomeBloc } from '../home_bloc';
+import * as ui from '../../ui/framework';
+import * as bars from '../../ui/framework/snack_bar';
+import { installPromptPresenter } from '../../ui/prompts/prompt_presenter';
 import { isNewerVersion } from './prompts';
 import { demoStorePerTest, failureOf, landed, type BlocClient } from './testing';
-
-type Framework = typeof import('../../ui/framework');
 
 const demo = demoStorePerTest();
 let client: BlocClient;
 let bloc: HomeBloc;
-let ui: Framework;
 
 interface Start {
   app?: string;
@@ -25,17 +25,16 @@ interface Start {
   userId?: number;
 }
 
-/** A bloc on a fresh client, with the app's pages and overlays drawn from the same modules. */
+/** A bloc on a fresh client, with the app's pages and overlays drawn. */
 async function start({ app = '0.13.1', os = androidOs, userId }: Start = {}): Promise<HomeBloc> {
   client = await demo.start(userId);
   client.fake.packageInfo = new BuildPackageInfo(app);
   client.fake.os = os;
   bloc = client.bloc;
-  ui = await client.load<Framework>('../ui/framework');
-  const views = await client.load<typeof import('../../ui/prompts/prompt_presenter')>(
-    '../ui/prompts/prompt_presenter',
-  );
-  views.installPromptPresenter();
+  installPromptPresenter();
+  // A fresh page stack and no bar left from an earlier test.
+  bars.snackBars.clear();
+  void ui.appNavigator.pushAndRemoveAll(<p>Home page</p>);
   render(<ui.FrameworkRoot home={<p>Home page</p>} />);
   return bloc;
 }
@@ -385,8 +384,6 @@ describe('screen utilities', () => {
     field.focus();
     act(() => bloc.showInSnackBar('Added to cart', true));
     expect(document.activeElement).not.toBe(field);
-    const bars =
-      await client.load<typeof import('../../ui/framework/snack_bar')>('../ui/framework/snack_bar');
     expect(bars.snackBars.current$.value?.spec).toMatchObject({ behavior: 'floating', duration: 3000 });
     expect(bars.snackBars.current$.value?.spec.backgroundColor?.value).toBe(0xff4caf50);
     expect(shown('Added to cart')).toBe(true);

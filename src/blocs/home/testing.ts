@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import type { DemoStore } from '../../../demo-store/server';
 import { demoStoreFor } from '../../../demo-store/testing';
 import { freshClient, settle, type StoreClient } from '../../resources/testing';
-import type { HomeBloc } from '../home_bloc';
+import { HomeBloc } from '../home_bloc';
 
 export interface BlocClient extends StoreClient {
   bloc: HomeBloc;
@@ -15,7 +15,6 @@ export interface BlocClient extends StoreClient {
 export async function freshBloc(store: DemoStore, userId?: number): Promise<BlocClient> {
   const client = await freshClient(store);
   if (userId !== undefined) await (await client.fake.preferences()).setInt('userid', userId);
-  const { HomeBloc } = await client.load<typeof import('../home_bloc')>('../blocs/home_bloc');
   return { ...client, bloc: new HomeBloc(), another: () => new HomeBloc() };
 }
 

@@ -7,9 +7,15 @@ import type { HomeBloc } from '../../blocs/home_bloc';
 import { demoStoreFor } from '../../../demo-store/testing';
 import type { ProductModel } from '../../models/product_model';
 import type { FakeWhatsApp } from '../../platform/whatsapp';
+import type { BlocksModel } from '../../models/blocks_model';
+import { messageBars } from '../framework/message_bar';
+import { Navigator } from '../framework/navigator';
+import { RouteContext } from '../framework/route_scope';
+import * as gridViews from './product_grid_list';
+import * as stripViews from './product_scroll_list';
 import { blockOf, draw } from './testing';
 
-type Views = typeof import('./product_scroll_list') & typeof import('./product_grid_list');
+type Views = typeof stripViews & typeof gridViews;
 
 const demo = demoStoreFor('file');
 const shopper = 101;
@@ -22,31 +28,20 @@ interface Harness {
   views: Views;
   /** The store's own home answer: its product strips hold real catalogues. */
   products: ProductModel[];
-  navigator: import('../framework/navigator').Navigator;
+  navigator: Navigator;
   show(view: ReactElement): HTMLElement;
   /** The page pushed over the home page, by its component's name; null when none. */
   pushed(): string | null;
   topMessage(): { title: string; color: number } | null;
 }
 
-/** A bloc on the demo store, and the views loaded beside it so that they share its platform. */
+/** A bloc on a fresh client of the demo store, and no top message left from an earlier test. */
 async function harness(userId?: number): Promise<Harness> {
   const client = await freshBloc(demo.store, userId);
-  const strip = await client.load<typeof import('./product_scroll_list')>('../ui/blocks/product_scroll_list');
-  const grid = await client.load<typeof import('./product_grid_list')>('../ui/blocks/product_grid_list');
-  const { Navigator } =
-    await client.load<typeof import('../framework/navigator')>('../ui/framework/navigator');
-  const { RouteContext } = await client.load<typeof import('../framework/route_scope')>(
-    '../ui/framework/route_scope',
-  );
-  const { messageBars } = await client.load<typeof import('../framework/message_bar')>(
-    '../ui/framework/message_bar',
-  );
+  messageBars.clear();
   const { bloc } = client;
   await bloc.fetchAllBlocks();
-  const model = await new Promise<import('../../models/blocks_model').BlocksModel>((done) =>
-    bloc.allBlocks.subscribe(done),
-  );
+  const model = await new Promise<BlocksModel>((done) => bloc.allBlocks.subscribe(done));
   const products = model.blocks
     .filter((block) => block.blockType === 'product_block')
     .flatMap((b) => b.products);
@@ -55,7 +50,7 @@ async function harness(userId?: number): Promise<Harness> {
   return {
     client,
     bloc,
-    views: { ...strip, ...grid },
+    views: { ...stripViews, ...gridViews },
     products,
     navigator,
     show: (view) =>

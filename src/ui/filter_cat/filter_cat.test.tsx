@@ -7,6 +7,12 @@ import type { ProductsBloc } from '../../blocs/products_bloc';
 import { demoStoreFor } from '../../../demo-store/testing';
 import { draw } from '../blocks/testing';
 import { choiceTexts, restoredTicks, titleParts, type FilterMap } from './filter_choice';
+import * as promptPresenterModule from '../prompts/prompt_presenter';
+import * as productsBlocModule from '../../blocs/products_bloc';
+import * as navigatorModule from '../framework/navigator';
+import * as routeScopeModule from '../framework/route_scope';
+import * as filterCatModule from './filter_cat';
+import * as filterListModule from '../products/filter_list';
 
 const demo = demoStoreFor('file');
 
@@ -78,23 +84,18 @@ async function harness(prefs: Record<string, string> = {}): Promise<Harness> {
   const client = await freshBloc(demo.store);
   const stored = await client.fake.preferences();
   for (const [key, value] of Object.entries(prefs)) await stored.setString(key, value);
-  const load = <T,>(path: string) => client.load<T>(path);
-  (
-    await load<typeof import('../prompts/prompt_presenter')>('../ui/prompts/prompt_presenter')
-  ).installPromptPresenter();
-  const { ProductsBloc } = await load<typeof import('../../blocs/products_bloc')>('../blocs/products_bloc');
-  const { Navigator } = await load<typeof import('../framework/navigator')>('../ui/framework/navigator');
-  const { RouteContext } = await load<typeof import('../framework/route_scope')>(
-    '../ui/framework/route_scope',
-  );
+  promptPresenterModule.installPromptPresenter();
+  const { ProductsBloc } = productsBlocModule;
+  const { Navigator } = navigatorModule;
+  const { RouteContext } = routeScopeModule;
   const navigator = new Navigator();
   void navigator.push(<div>list</div>);
   void navigator.push(<div>form</div>);
   return {
     client,
     bloc: new ProductsBloc(),
-    form: await load<typeof import('./filter_cat')>('../ui/filter_cat/filter_cat'),
-    list: await load<typeof import('../products/filter_list')>('../ui/products/filter_list'),
+    form: filterCatModule,
+    list: filterListModule,
     navigator,
     show: (view) =>
       draw(

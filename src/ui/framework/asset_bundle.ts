@@ -1,30 +1,10 @@
-/** Text assets shipped with the app (under public/), read by their asset path. */
-export interface AssetBundle {
-  loadString(path: string): Promise<string>;
-}
+import type { AppAssets } from '../../platform/app_assets';
+import { platform } from '../../platform/platform';
 
-/** Reads assets over HTTP from the app's own origin, keeping each text once read. */
-export class CachingAssetBundle implements AssetBundle {
-  private readonly cache = new Map<string, Promise<string>>();
+/** Text assets shipped with the app, read by their asset path. */
+export type AssetBundle = AppAssets;
 
-  constructor(private readonly base: () => string = () => document.baseURI) {}
-
-  loadString(path: string): Promise<string> {
-    let text = this.cache.get(path);
-    if (text === undefined) {
-      text = this.fetch(path);
-      this.cache.set(path, text);
-      // A failed read is not kept, so a later load tries again.
-      text.catch(() => this.cache.delete(path));
-    }
-    return text;
-  }
-
-  private async fetch(path: string): Promise<string> {
-    const response = await fetch(new URL(path, this.base()));
-    if (!response.ok) throw new Error(`Unable to load asset: "${path}" (${response.status})`);
-    return response.text();
-  }
-}
-
-export const rootBundle: AssetBundle = new CachingAssetBundle();
+/** The app's own assets, through the platform's asset loader. */
+export const rootBundle: AssetBundle = {
+  loadString: (path) => platform().assets.loadString(path),
+};

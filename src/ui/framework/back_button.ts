@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
+import type { BackKey } from '../../platform/back_key';
+import { platform } from '../../platform/platform';
 import type { Navigator } from './navigator';
 
 /**
@@ -42,24 +42,11 @@ export function bindBackButton(navigator: Navigator, win: Window = window): () =
 }
 
 /**
- * The phone's Back key. With a listener the app shell no longer walks the web view's history,
- * so the navigator decides; Back that nothing takes closes the app, as on any phone screen. In a
- * browser the event never comes.
+ * The phone's Back key goes to the navigator; Back that nothing takes closes the app, as on any
+ * phone screen. In a browser the key never comes.
  */
-export function bindHardwareBack(navigator: Navigator): () => void {
-  let handle: PluginListenerHandle | null = null;
-  let stopped = false;
-  App.addListener('backButton', () => {
-    if (!navigator.back()) App.exitApp();
-  }).then(
-    (listener) => {
-      if (stopped) listener.remove();
-      else handle = listener;
-    },
-    (error: unknown) => console.warn('Back key not available', error),
-  );
-  return () => {
-    stopped = true;
-    handle?.remove();
-  };
+export function bindHardwareBack(navigator: Navigator, key: BackKey = platform().backKey): () => void {
+  return key.listen(() => {
+    if (!navigator.back()) key.exitApp();
+  });
 }

@@ -1,50 +1,31 @@
 import { createElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-const plugin = vi.hoisted(() => ({
-  press: () => {},
-  exitApp: vi.fn(),
-  removed: 0,
-}));
-
-vi.mock('@capacitor/app', () => ({
-  App: {
-    addListener: async (_event: string, listener: () => void) => {
-      plugin.press = listener;
-      return { remove: async () => void (plugin.removed += 1) };
-    },
-    exitApp: plugin.exitApp,
-  },
-}));
-
-const { bindHardwareBack } = await import('./back_button');
-const { Navigator } = await import('./navigator');
+import { describe, expect, it } from 'vitest';
+import { FakeBackKey } from '../../platform/back_key';
+import { bindHardwareBack } from './back_button';
+import { Navigator } from './navigator';
 
 function Frame() {
   return null;
 }
 
-beforeEach(() => {
-  plugin.exitApp.mockClear();
-});
-
 describe('bindHardwareBack', () => {
-  it('pops with the phone key, closes the app at the first page, and lets go', async () => {
+  it('pops with the phone key, closes the app at the first page, and lets go', () => {
+    const key = new FakeBackKey();
     const nav = new Navigator();
     nav.push(createElement(Frame));
     nav.push(createElement(Frame));
-    const unbind = bindHardwareBack(nav);
-    await Promise.resolve();
-    plugin.press();
+    const unbind = bindHardwareBack(nav, key);
+    key.press();
     expect(nav.routes).toHaveLength(1);
-    expect(plugin.exitApp).not.toHaveBeenCalled();
-    plugin.press();
-    expect(plugin.exitApp).toHaveBeenCalledOnce();
+    expect(key.exits).toBe(0);
+    key.press();
+    expect(key.exits).toBe(1);
     unbind();
-    expect(plugin.removed).toBe(1);
+    expect(key.listening).toBe(0);
   });
 
-  it('keeps the app open when the first page guards Back', async () => {
+  it('keeps the app open when the first page guards Back', () => {
+    const key = new FakeBackKey();
     const nav = new Navigator();
     nav.push(createElement(Frame));
     let menuOpen = true;
@@ -53,11 +34,11 @@ describe('bindHardwareBack', () => {
       menuOpen = false;
       return false;
     });
-    bindHardwareBack(nav)();
-    plugin.press();
-    expect(plugin.exitApp).not.toHaveBeenCalled();
+    bindHardwareBack(nav, key);
+    key.press();
+    expect(key.exits).toBe(0);
     expect(menuOpen).toBe(false);
-    plugin.press();
-    expect(plugin.exitApp).toHaveBeenCalledOnce();
+    key.press();
+    expect(key.exits).toBe(1);
   });
 });

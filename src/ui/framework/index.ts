@@ -42,7 +42,7 @@
  * sheet) that fails while drawing shows an error view in its place and logs the failure itself. A nested root draws `<NavigatorHost navigator={new Navigator()} />`.
  */
 export { bindBackButton, bindHardwareBack } from './back_button';
-export { CachingAssetBundle, rootBundle, type AssetBundle } from './asset_bundle';
+export { rootBundle, type AssetBundle } from './asset_bundle';
 export { Directionality } from './directionality';
 export { dropFocus } from './focus';
 export { FrameworkRoot, type FrameworkRootProps } from './framework_root';

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform } from '../../platform/fake';
 import { AppColors } from '../utility/color';
 import { FrameworkRoot } from './framework_root';
 import { messageBars, showMessageBar, showTopMessage } from './message_bar';
@@ -25,6 +26,8 @@ function Counter({ label }: { label: string }) {
 let nav: Navigator;
 
 beforeEach(() => {
+  // No store is asked: the root only binds the fake Back key.
+  installFakePlatform('http://127.0.0.1:9/store');
   vi.useFakeTimers();
   nav = new Navigator();
   render(<FrameworkRoot navigator={nav} home={<Counter label="home" />} />);

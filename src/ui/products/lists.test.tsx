@@ -9,6 +9,14 @@ import { categoryOf, draw } from '../blocks/testing';
 import { pause, until } from '../../screen/testing';
 import { subCategoriesOf } from './product_list';
 import { brandsMatching } from './brand_list';
+import * as productListModule from './product_list';
+import * as searchProductModule from './search_product';
+import * as brandListModule from './brand_list';
+import * as categoriesModule from '../categories/categories';
+import * as promptPresenterModule from '../prompts/prompt_presenter';
+import * as navigatorModule from '../framework/navigator';
+import * as routeScopeModule from '../framework/route_scope';
+import * as reactVirtuosoModule from 'react-virtuoso';
 
 const demo = demoStoreFor('file');
 const shopper = 101;
@@ -33,22 +41,17 @@ interface Harness {
 
 async function harness(userId?: number): Promise<Harness> {
   const client = await freshBloc(demo.store, userId);
-  const load = <T,>(path: string) => client.load<T>(path);
   const screens = {
-    ...(await load<typeof import('./product_list')>('../ui/products/product_list')),
-    ...(await load<typeof import('./search_product')>('../ui/products/search_product')),
-    ...(await load<typeof import('./brand_list')>('../ui/products/brand_list')),
-    ...(await load<typeof import('../categories/categories')>('../ui/categories/categories')),
+    ...productListModule,
+    ...searchProductModule,
+    ...brandListModule,
+    ...categoriesModule,
   };
-  (
-    await load<typeof import('../prompts/prompt_presenter')>('../ui/prompts/prompt_presenter')
-  ).installPromptPresenter();
-  const { Navigator } = await load<typeof import('../framework/navigator')>('../ui/framework/navigator');
-  const { RouteContext } = await load<typeof import('../framework/route_scope')>(
-    '../ui/framework/route_scope',
-  );
+  promptPresenterModule.installPromptPresenter();
+  const { Navigator } = navigatorModule;
+  const { RouteContext } = routeScopeModule;
   // The grid's stand-in measures, from the module graph the screens were loaded in.
-  const { VirtuosoGridMockContext } = await load<typeof import('react-virtuoso')>('react-virtuoso');
+  const { VirtuosoGridMockContext } = reactVirtuosoModule;
   const navigator = new Navigator();
   void navigator.push(<div>opener</div>);
   const routed = (view: ReactElement) => (

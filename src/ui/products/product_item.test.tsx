@@ -7,6 +7,11 @@ import type { HomeBloc } from '../../blocs/home_bloc';
 import { demoStoreFor } from '../../../demo-store/testing';
 import type { ProductModel } from '../../models/product_model';
 import { draw } from '../blocks/testing';
+import * as productItemModule from './product_item';
+import * as favProductItemModule from './fav_product_item';
+import * as navigatorModule from '../framework/navigator';
+import * as routeScopeModule from '../framework/route_scope';
+import * as messageBarModule from '../framework/message_bar';
 
 type Cards = typeof import('./product_item') & typeof import('./fav_product_item');
 
@@ -29,16 +34,13 @@ interface Harness {
 
 async function harness(userId?: number): Promise<Harness> {
   const client = await freshBloc(demo.store, userId);
-  const item = await client.load<typeof import('./product_item')>('../ui/products/product_item');
-  const fav = await client.load<typeof import('./fav_product_item')>('../ui/products/fav_product_item');
-  const { Navigator } =
-    await client.load<typeof import('../framework/navigator')>('../ui/framework/navigator');
-  const { RouteContext } = await client.load<typeof import('../framework/route_scope')>(
-    '../ui/framework/route_scope',
-  );
-  const { messageBars } = await client.load<typeof import('../framework/message_bar')>(
-    '../ui/framework/message_bar',
-  );
+  const item = productItemModule;
+  const fav = favProductItemModule;
+  const { Navigator } = navigatorModule;
+  const { RouteContext } = routeScopeModule;
+  const { messageBars } = messageBarModule;
+  // No top message left from an earlier test.
+  messageBars.clear();
   const list = (name: string) =>
     client.api.fetchProductList(
       new Map([
