@@ -9,11 +9,12 @@ const shopper = 101;
 async function toCheckout(gateway: string): Promise<AppSession> {
   const app = await openApp();
   const { page } = app;
-  await page.evaluate((id) => localStorage.setItem('tarsil.userid', `i:${id}`), shopper);
-  seedCart(app.store, shopper, [1, 2, 1]);
-  // The first load's home answer has come: the changed settings go to the reload's.
+  // The signed-out first load has settled (it writes "userid" 0); the shopper and the changed
+  // settings are for the reload.
   await page.locator('[data-home]').waitFor({ timeout: 20000 });
   await page.waitForLoadState('networkidle');
+  await page.evaluate((id) => localStorage.setItem('tarsil.userid', `i:${id}`), shopper);
+  seedCart(app.store, shopper, [1, 2, 1]);
   app.store.failNext('/blocks_new.php', { kind: 'setValue', path: 'settings.getway_type', value: gateway });
   await page.reload();
   await page.getByRole('tab', { name: 'Cart' }).click();
