@@ -66,7 +66,7 @@ describe('the app shell', () => {
     await tabTo('Categories');
     await page.locator('[data-screen="Categories"] [data-main-category]').first().waitFor();
     await tabTo('Profile');
-    await page.locator('[data-pending-screen="UserAccount"]').waitFor();
+    await page.locator('[data-screen="UserAccount"]').waitFor();
     await tabTo('Cart');
     await page.locator('[data-screen="LoginForm"]').waitFor();
     await expect(page.locator('[role=tab][aria-selected=true]').count()).resolves.toBe(0);
@@ -140,7 +140,7 @@ describe('the app shell', () => {
     await page.goBack();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await tabTo('Profile');
-    await page.locator('[data-pending-screen="UserAccount"]').waitFor();
+    await page.locator('[data-screen="UserAccount"]').waitFor();
     expect(app.errors).toHaveLength(1);
     expect(app.errors[0]).toMatch(/failed while drawing/);
   });

@@ -7,7 +7,6 @@ import {
   highlightedTabs,
   pageNames,
   pause,
-  pendingBody,
   shownBody,
   startShell,
   until,
@@ -121,14 +120,14 @@ describe('the nested frame', () => {
     await until(() => expect(pageNames(root.pages)).toEqual(['App2', 'LoginForm']));
     expect(log).toHaveBeenCalledWith('_selectedIndex===3');
     root.pages.pop();
-    await until(() => expect(pendingBody()).toBe('UserAccount'));
+    await until(() => expect(shownBody()).toBe('UserAccount'));
     expect(highlightedTabs()).toEqual(['Profile']);
     expect(pageNames()).toEqual(['_AppState']);
   });
 
   it.each([
     ['Cart', () => document.querySelector('[data-cart-page]') !== null],
-    ['Profile', () => pendingBody() === 'UserAccount'],
+    ['Profile', () => shownBody() === 'UserAccount'],
   ])('signed in, shows %s as its body with no sign-in page', async (label, shown) => {
     await openRoot({ userId: 12 });
     fireEvent.click(screen.getByRole('tab', { name: label }));

@@ -11,19 +11,6 @@ export interface BlocOnlyProps {
   homeBloc: HomeBloc;
 }
 
-export function UserAccount(props: BlocOnlyProps) {
-  return <PendingScreen name="UserAccount" args={{ ...props }} />;
-}
-
-export interface WishListProps {
-  homeBloc: HomeBloc;
-  onRefresh?: () => void;
-}
-
-export function WishList(props: WishListProps) {
-  return <PendingScreen name="WishList" args={{ ...props }} />;
-}
-
 export interface CheckoutOnePageProps {
   homeBloc: HomeBloc;
   /** The billing postcode, or the drop-shipping postal code with drop shipping. */

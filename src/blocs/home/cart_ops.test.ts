@@ -377,6 +377,29 @@ describe('wishlist', () => {
     expect(lists[1].map((p) => p.id)).toEqual([products[1].id]);
   });
 
+  it('un-wishing a piece keeps its catalogue, and only whole catalogues count as wished catalogues', async () => {
+    await signedIn();
+    const [catalogue] = products;
+    const piece = catalogue.pieces[0].id;
+    await bloc.addToWishList(catalogue.id, 0);
+    await landed();
+    await bloc.addToWishList(catalogue.id, piece);
+    await landed();
+    const rows = () => bloc.wishListProducts.map((p) => [p.id, p.favSubProductId]);
+    expect(rows()).toEqual(
+      expect.arrayContaining([
+        [catalogue.id, 0],
+        [catalogue.id, piece],
+      ]),
+    );
+    await bloc.loadMoreWishList();
+    expect(bloc.wishListIds).toEqual([catalogue.id]);
+    demo.store.failNext('/fav.php', { kind: 'drop' });
+    await bloc.removeItemFromWishList(catalogue.id, piece);
+    expect(rows()).toEqual([[catalogue.id, 0]]);
+    await landed();
+  });
+
   it('a removal reaches the store', async () => {
     await signedIn();
     await wish(2);

@@ -145,7 +145,10 @@ export async function loadMoreWishList(bloc: HomeBloc): Promise<void> {
   const page = productModelFromJson(answer.body);
   bloc.wishListProducts.push(...page);
   publishWishList(bloc);
-  bloc.wishListIds = bloc.wishListProducts.map((product) => product.id);
+  // Only whole catalogues: a wished piece leaves its catalogue's heart empty.
+  bloc.wishListIds = bloc.wishListProducts
+    .filter((product) => product.favSubProductId === 0)
+    .map((product) => product.id);
   if (page.length < wishListPageSize) bloc._hasMoreItemsItems.add(false);
 }
 
@@ -164,8 +167,10 @@ export async function removeItemFromWishList(
   subProductId: number,
 ): Promise<void> {
   const userId = await loadUserId(bloc);
-  // Also when only a single piece is un-wished, the product leaves the list at once.
-  bloc.wishListProducts = bloc.wishListProducts.filter((product) => product.id !== productId);
+  // Only the entry un-wished leaves the list: the catalogue, or that one piece of it.
+  bloc.wishListProducts = bloc.wishListProducts.filter(
+    (product) => product.id !== productId || product.favSubProductId !== subProductId,
+  );
   publishWishList(bloc);
   unawaited(
     'removeItemFromWishList',

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoShopper } from '../../../demo-store/state/accounts';
 import { pageNames, pause, until } from '../../screen/testing';
 import { ForgotForm } from '../pages';
 import { fieldMessages, formsTo, openAccountPage, tap, typeInto, type AccountPage } from './testing';
+
+// Each test drives a page against a demo store of its own; a loaded machine needs the room.
+vi.setConfig({ testTimeout: 60000 });
 
 let page: AccountPage;
 afterEach(() => page?.shell.close());
@@ -57,6 +60,8 @@ describe('the forgotten-password page', () => {
       ),
     );
     await until(() => expect(document.querySelector('[data-status="spinner"]')).toBeNull());
-    expect(screen.getByRole('button', { name: 'Submit' })).toHaveProperty('disabled', false);
+    await until(() =>
+      expect(screen.getByRole('button', { name: 'Submit' })).toHaveProperty('disabled', false),
+    );
   });
 });

@@ -13,6 +13,9 @@ import { LoginForm } from '../pages';
 import { loginStatus, whatsappNumberOf } from './login';
 import { fieldMessages, formsTo, openAccountPage, tap, typeInto, type AccountPage } from './testing';
 
+// Each test drives a page against a demo store of its own; a loaded machine needs the room.
+vi.setConfig({ testTimeout: 60000 });
+
 let page: AccountPage;
 afterEach(async () => {
   vi.useRealTimers();

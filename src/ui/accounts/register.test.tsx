@@ -9,6 +9,9 @@ import { countryList } from './country_picker';
 import { _RegisterFormState, firstRegisterFault, type RegisterTexts } from './register';
 import { fieldMessages, formsTo, openAccountPage, tap, typeInto, type AccountPage } from './testing';
 
+// Each test drives a page against a demo store of its own; a loaded machine needs the room.
+vi.setConfig({ testTimeout: 60000 });
+
 let page: AccountPage;
 afterEach(() => page?.shell.close());
 

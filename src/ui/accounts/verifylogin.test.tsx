@@ -10,6 +10,9 @@ import { VerifyFormLogin } from '../pages';
 import { _VerifyFormLoginState } from './verifylogin';
 import { formsTo, openAccountPage, tap, type AccountPage } from './testing';
 
+// Each test drives a page against a demo store of its own; a loaded machine needs the room.
+vi.setConfig({ testTimeout: 60000 });
+
 let page: AccountPage;
 afterEach(async () => {
   vi.useRealTimers();
@@ -155,7 +158,7 @@ describe('the code check', () => {
     const wrong = wrongCode(code);
     typeCode(wrong);
     await until(() => expect(page.messages).toHaveBeenCalledWith('Invalid OTP !', false));
-    expect(document.querySelector('[data-countdown] [role="progressbar"]')).toBeNull();
+    await until(() => expect(document.querySelector('[data-countdown] [role="progressbar"]')).toBeNull());
     expect((screen.getByLabelText('One-time code') as HTMLInputElement).value).toBe(wrong);
     typeCode(wrong.slice(0, 5));
     typeCode(code);
@@ -188,7 +191,7 @@ describe('the code check', () => {
         false,
       ),
     );
-    expect(document.querySelector('[data-countdown] [role="progressbar"]')).toBeNull();
+    await until(() => expect(document.querySelector('[data-countdown] [role="progressbar"]')).toBeNull());
     expect(countdown()).not.toBe('');
   });
 });

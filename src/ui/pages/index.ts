@@ -12,9 +12,18 @@ import type { VerifyFormLoginProps } from '../accounts/verifylogin';
 import type { ProductDetailProps } from '../products/product_detail/product_detail';
 import type { MyallImageProps } from '../products/product_detail/my_all_image';
 import type { ResetPasswordProps } from '../reset_password/reset_password';
-import type { WishListProps, CheckoutOnePageProps } from '../../screen/pending_screens';
+import type { CheckoutOnePageProps } from '../../screen/pending_screens';
 import type { FilterFormcatProps } from '../filter_cat/filter_cat';
 import type { FilterListProps } from '../products/filter_list';
+import type { UserAccountProps } from '../accounts/account';
+import type { AddNewAddressProps } from '../accounts/add_new_address';
+import type { MyAddressListProps } from '../accounts/address_list';
+import type { ProfileProps } from '../accounts/profile';
+import type { WishListProps } from '../accounts/wishlist';
+import type { AboutusProps } from '../about_us/about_us';
+import type { BankDetailProps } from '../BankDetail/bank_detail';
+import type { ContactUsProps } from '../contact_us/contact_us';
+import type { CustomerCareProps } from '../customer_care/customer_care';
 import type { CategoriesProps } from '../categories/categories';
 import type { BrandListProps } from '../products/brand_list';
 import type { ProductListProps } from '../products/product_list';
@@ -88,7 +97,45 @@ export const CheckoutOnePage = lazyPage<CheckoutOnePageProps>(
 
 // Account
 
-export const UserAccount = lazyPage<BlocOnlyProps>('UserAccount', async () => (await pending()).UserAccount);
+export const UserAccount = lazyPage<UserAccountProps>(
+  'UserAccount',
+  async () => (await import('../accounts/account')).UserAccount,
+);
+
+export const Profile = lazyPage<ProfileProps>(
+  'Profile',
+  async () => (await import('../accounts/profile')).Profile,
+);
+
+export const MyAddressList = lazyPage<MyAddressListProps>(
+  'MyAddressList',
+  async () => (await import('../accounts/address_list')).MyAddressList,
+);
+
+export const AddNewAddress = lazyPage<AddNewAddressProps>(
+  'AddNewAddress',
+  async () => (await import('../accounts/add_new_address')).AddNewAddress,
+);
+
+export const BankDetail = lazyPage<BankDetailProps>(
+  'BankDetail',
+  async () => (await import('../BankDetail/bank_detail')).BankDetail,
+);
+
+export const Aboutus = lazyPage<AboutusProps>(
+  'Aboutus',
+  async () => (await import('../about_us/about_us')).Aboutus,
+);
+
+export const ContactUs = lazyPage<ContactUsProps>(
+  'ContactUs',
+  async () => (await import('../contact_us/contact_us')).ContactUs,
+);
+
+export const CustomerCare = lazyPage<CustomerCareProps>(
+  'CustomerCare',
+  async () => (await import('../customer_care/customer_care')).CustomerCare,
+);
 
 export const LoginForm = lazyPage<LoginFormProps>(
   'LoginForm',
@@ -115,7 +162,10 @@ export const ResetPassword = lazyPage<ResetPasswordProps>(
   async () => (await import('../reset_password/reset_password')).ResetPassword,
 );
 
-export const WishList = lazyPage<WishListProps>('WishList', async () => (await pending()).WishList);
+export const WishList = lazyPage<WishListProps>(
+  'WishList',
+  async () => (await import('../accounts/wishlist')).WishList,
+);
 
 export const OrderList = lazyPage<OrderListProps>(
   'OrderList',
@@ -146,12 +196,20 @@ export type {
   MyallImageProps,
   ResetPasswordProps,
   WishListProps,
+  UserAccountProps,
+  ProfileProps,
+  MyAddressListProps,
+  AddNewAddressProps,
+  OrderListProps,
+  BankDetailProps,
+  AboutusProps,
+  ContactUsProps,
+  CustomerCareProps,
   BrandListProps,
   SearchProductProps,
   CartPageProps,
   AddressProps,
   CheckoutOnePageProps,
-  OrderListProps,
   OrderDetailProps,
   PaymentSlipProps,
 };

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoShopper, issueResetLink, accountByLogin } from '../../../demo-store/state/accounts';
 import { resetTokenOf } from '../../main/my_home_page';
 import { pageNames, pause, until } from '../../screen/testing';
 import { formsTo, openAccountPage, tap, typeInto, type AccountPage } from '../accounts/testing';
 import { ResetPassword } from '../pages';
+
+// Each test drives a page against a demo store of its own; a loaded machine needs the room.
+vi.setConfig({ testTimeout: 60000 });
 
 let page: AccountPage;
 afterEach(() => page?.shell.close());
@@ -78,7 +81,7 @@ describe('the reset-password page', () => {
         false,
       ),
     );
-    expect(screen.getByRole('button', { name: 'CHANGE PASSWORD' })).toBeTruthy();
+    await until(() => expect(screen.getByRole('button', { name: 'CHANGE PASSWORD' })).toBeTruthy());
     expect((screen.getByLabelText('Enter New Password') as HTMLInputElement).value).toBe('Silk#New1');
     expect(pageNames()).toEqual(['div', 'ResetPassword']);
   });

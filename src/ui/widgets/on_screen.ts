@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useState, type RefObject } from 'react';
 import { useRouteScope } from '../framework/route_scope';
 
 function scrolls(node: Element): boolean {
@@ -46,7 +46,8 @@ export function useNearView(ref: RefObject<Element | null>, margin = '0px'): boo
     const observer = new IntersectionObserver(
       (entries) => {
         const entry = entries.at(-1);
-        if (entry) setNear(entry.isIntersecting);
+        // What comes near is built in slices between frames, so a scroll never waits for it.
+        if (entry) startTransition(() => setNear(entry.isIntersecting));
       },
       { root: scrollParentOf(element), rootMargin: margin },
     );

@@ -1,12 +1,8 @@
-import { configure } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { vi } from 'vitest';
 import fixtures from '../../../models/fixtures/orders.json';
 import { Order } from '../../../models/orders_model';
-
-// Pages load their code on first use, which takes a while in a busy run.
-configure({ asyncUtilTimeout: 5000 });
 
 type Json = Record<string, unknown>;
 
