@@ -7,6 +7,7 @@ const benchmarks = [
   'bench/home_render.ts',
   'bench/product_render.ts',
   'bench/product_list.ts',
+  'bench/checkout_render.ts',
 ];
 
 for (const file of benchmarks) {

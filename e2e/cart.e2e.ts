@@ -71,12 +71,10 @@ describe('the cart and the checkout address on the demo store, signed in', () =>
     await fill(page, 'dropPincode', '600001');
     await fill(page, 'address1', 'Shop 3, Chandni Chowk');
     await page.locator('[data-continue]').click();
-    const opened = page.locator('[data-pending-screen="CheckoutOnePage"]');
-    await opened.waitFor();
-    const args = (await opened.innerText()).replace(/\s+/g, ' ');
-    expect(args).toContain('pincode "600001"');
-    expect(args).toContain('country "INDIA"');
-    expect(args).toContain('is_drop true');
+    await page.locator('[data-checkout-form]').waitFor();
+    // The checkout page asks for its own review with the drop-shipping postal code.
+    await expect.poll(() => app.store.requestsTo('/checkout_detail.php').length).toBe(2);
+    expect(app.store.requestsTo('/checkout_detail.php')[1].query.get('pincode')).toBe('600001');
 
     await expect.poll(() => fieldsOf(app, '/address_multiple.php', '4')).toHaveLength(1);
     expect(fieldsOf(app, '/address_multiple.php', '4')[0]).toEqual({

@@ -48,8 +48,9 @@ function tick(label: RegExp): void {
 
 const continueButton = () => document.querySelector<HTMLElement>('[data-continue]')!;
 
+/** The address page's reviews (the checkout page's own name the shipping choice as well). */
 function reviews(): RecordedRequest[] {
-  return shell.sent('/checkout_detail.php');
+  return shell.sent('/checkout_detail.php').filter((request) => !request.query.has('index1'));
 }
 
 function updates(): RecordedRequest[] {

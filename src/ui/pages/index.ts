@@ -12,7 +12,6 @@ import type { VerifyFormLoginProps } from '../accounts/verifylogin';
 import type { ProductDetailProps } from '../products/product_detail/product_detail';
 import type { MyallImageProps } from '../products/product_detail/my_all_image';
 import type { ResetPasswordProps } from '../reset_password/reset_password';
-import type { CheckoutOnePageProps } from '../../screen/pending_screens';
 import type { FilterFormcatProps } from '../filter_cat/filter_cat';
 import type { FilterListProps } from '../products/filter_list';
 import type { UserAccountProps } from '../accounts/account';
@@ -30,11 +29,12 @@ import type { ProductListProps } from '../products/product_list';
 import type { SearchProductProps } from '../products/search_product';
 import type { CartPageProps } from '../shopping_cart/shopping_cart';
 import type { AddressProps } from '../checkout/address';
+import type { CheckoutOnePageProps } from '../checkout/checkout_one_page';
+import type { OnlinePaymentProps } from '../checkout/onlinepayment';
+import type { OrderComplateProps } from '../checkout/order_complete';
 import type { OrderListProps } from '../accounts/orders/order_list';
 import type { OrderDetailProps } from '../accounts/orders/order_detail';
 import type { PaymentSlipProps } from '../accounts/orders/payment_slip';
-
-const pending = () => import('../../screen/pending_screens');
 
 // Catalogue
 
@@ -92,7 +92,17 @@ export const Address = lazyPage<AddressProps>(
 
 export const CheckoutOnePage = lazyPage<CheckoutOnePageProps>(
   'CheckoutOnePage',
-  async () => (await pending()).CheckoutOnePage,
+  async () => (await import('../checkout/checkout_one_page')).CheckoutOnePage,
+);
+
+export const OnlinePayment = lazyPage<OnlinePaymentProps>(
+  'OnlinePayment',
+  async () => (await import('../checkout/onlinepayment')).OnlinePayment,
+);
+
+export const OrderComplate = lazyPage<OrderComplateProps>(
+  'OrderComplate',
+  async () => (await import('../checkout/order_complete')).OrderComplate,
 );
 
 // Account
@@ -210,6 +220,8 @@ export type {
   CartPageProps,
   AddressProps,
   CheckoutOnePageProps,
+  OnlinePaymentProps,
+  OrderComplateProps,
   OrderDetailProps,
   PaymentSlipProps,
 };

@@ -1,0 +1,569 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { HomeBloc } from '../../blocs/home_bloc';
+import type { CartModel } from '../../models/cart/cart_model';
+import type { CouponModel, CouponParam } from '../../models/checkout/coupon_model';
+import type { OrderReviewModel } from '../../models/checkout/order_review_model';
+import type { PaymentMethod } from '../../models/checkout/payment_method';
+import { parseJson } from '../../models/json/json_value';
+import type {
+  ExternalWalletResponse,
+  PaymentCheckout,
+  PaymentFailureResponse,
+  PaymentSuccessResponse,
+} from '../../platform/payment_checkout';
+import { platform } from '../../platform/platform';
+import { ApiProvider } from '../../resources/api_provider';
+import { currentUserId } from '../../resources/stored_values';
+import { unawaited } from '../../resources/streams';
+import { showTextSnackBar, ScreenState, type RouteHandle } from '../framework';
+import { OnlinePayment, OrderComplate } from '../pages';
+import { FadingCircle } from '../spinners/fading_circle';
+import { AppColors } from '../utility/color';
+import { SizeConfig } from '../utility/SizeConfig';
+import { knownCustomer } from './address';
+import {
+  amountOf,
+  amountWord,
+  couponDiscountOf,
+  couponLabelOf,
+  onlineAmount,
+  paise,
+  roundHalfUp,
+} from './amounts';
+import {
+  CartDetail,
+  CouponCard,
+  Information,
+  MakePaymentButton,
+  OrderTotals,
+  PaymentList,
+  ShippingList,
+  ViewCartRow,
+} from './checkout_sections';
+import { CouponSheet, type CouponSheetState } from './coupon_sheet';
+import type { DropShipMap } from './drop_ship';
+import { orderAnswerOf, type OrderAnswer } from './order_answer';
+import styles from './checkout.module.css';
+
+export interface CheckoutOnePageProps {
+  homeBloc: HomeBloc;
+  /** The billing postcode, or the drop-shipping postal code with drop shipping. */
+  pincode: string;
+  /** The billing country, or "INDIA" with drop shipping. */
+  country: string;
+  billingId: string;
+  /** The payment method the first review marked as chosen. */
+  reviewMethodId: string;
+  dropShipMap: DropShipMap;
+}
+
+/** The one-page checkout: shipping and payment choice, coupons, totals and "Make Payment". */
+export function CheckoutOnePage(props: CheckoutOnePageProps) {
+  return <_CheckoutOnePageState {...props} />;
+}
+
+/** A red bar of 3 seconds at the bottom of the page. */
+function redBar(text: string): void {
+  showTextSnackBar(text, {
+    backgroundColor: AppColors.red,
+    duration: 3000,
+    behavior: 'fixed',
+    textStyle: { fontSize: 12 },
+  });
+}
+
+export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> implements CouponSheetState {
+  static apiProvider: ApiProvider = ApiProvider.instance();
+
+  deliveryPincode = '';
+  deliveryCountry = '';
+  dropShipOn = false;
+  paymentMethodId: string = this.props.reviewMethodId;
+  shippingMethodId = '0';
+  shippingPrice = '0';
+  paymentPrice = '0';
+  subtotalAmount = '0';
+  taxAmount = '0';
+  totalAmount = '0';
+  feeAmount = '0';
+  feeTaxAmount = '0';
+  totalPayAmount = 0;
+  isLoading = false;
+  showCoupons = false;
+  userId = 0;
+  couponModel: CouponModel | null = null;
+  appliedCouponName = '';
+  couponDiscount = '0';
+  couponLabel = '';
+  couponCode = '';
+  showCouponError = false;
+  couponError = '';
+  applyingCoupon = false;
+  _razorpay: PaymentCheckout | null = null;
+
+  /** While an order request or a gateway's checkout is open, "Make Payment" does nothing. */
+  private placing = false;
+  private couponSheet: RouteHandle<void> | null = null;
+  private hideCouponError: (() => void) | null = null;
+  private readonly sheetChanges = new BehaviorSubject(0);
+  readonly couponSheetChanged: Observable<number> = this.sheetChanges;
+  // One view of each stream for the page's life.
+  private readonly review$ = this.props.homeBloc.orderReview;
+  private readonly cart$ = this.props.homeBloc.cart;
+  private readonly placing$ = this.props.homeBloc.placingOrder;
+  readonly coupons: Observable<CouponModel> = this.props.homeBloc.AllCouponDetail;
+  review: OrderReviewModel | null = null;
+  cart: CartModel | null = null;
+  placingOrder = false;
+
+  get homeBloc(): HomeBloc {
+    return this.props.homeBloc;
+  }
+
+  override initState(): void {
+    unawaited('login', this.login());
+    unawaited('setupPayment', this.setupPayment());
+    const { dropShipMap, pincode, country } = this.props;
+    const pin = dropShipMap.is_drop ? dropShipMap.dropship_pincode : pincode;
+    this.deliveryPincode = pin === '' ? '0' : pin;
+    this.deliveryCountry = dropShipMap.is_drop ? dropShipMap.dropship_country : country;
+    this.paymentMethodId = this.props.reviewMethodId;
+    this.dropShipOn = dropShipMap.is_drop;
+    void platform().orientation.lockPortrait();
+    this.isLoading = false;
+    this.listen(this.review$, (review) => this.redraw(() => (this.review = review)));
+    this.listen(this.cart$, (cart) => this.redraw(() => (this.cart = cart)));
+    this.listen(this.placing$, (placing) => this.redraw(() => (this.placingOrder = placing)));
+    unawaited('abcd', this.abcd());
+    const razorpay = platform().payments.checkout();
+    razorpay.on('payment.success', this._handlePaymentSuccess);
+    razorpay.on('payment.error', this._handlePaymentError);
+    razorpay.on('payment.external_wallet', this._handleExternalWallet);
+    this._razorpay = razorpay;
+    unawaited('checkUpdate', this.homeBloc.checkUpdate());
+  }
+
+  override dispose(): void {
+    this.couponSheet?.close();
+  }
+
+  /** The coupons offered to this shopper; the card shows only when there are some. */
+  async login(): Promise<void> {
+    this.userId = await currentUserId();
+    try {
+      const coupons = await this.homeBloc.fetchCoupon(String(this.userId));
+      this.couponModel = coupons;
+      this.redraw(() => (this.showCoupons = (coupons.coupon ?? []).length === 0 ? false : coupons.status));
+    } catch (error) {
+      console.warn('coupons:', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  async setupPayment(): Promise<void> {}
+
+  /** The page's first review, with both prices "0". */
+  async abcd(): Promise<void> {
+    await this.review_();
+    this.redraw();
+  }
+
+  private review_(): Promise<OrderReviewModel> {
+    return this.homeBloc.updateOrderReview2(
+      this.deliveryPincode,
+      this.deliveryCountry,
+      this.shippingPrice,
+      this.paymentPrice,
+      this.paymentMethodId,
+    );
+  }
+
+  /** A new review after a choice; the overlay goes when it has come, or when it failed. */
+  private async reviewAfterChoice(): Promise<void> {
+    try {
+      await this.review_();
+    } catch (error) {
+      console.warn('order review:', error instanceof Error ? error.message : String(error));
+      redBar('Could not update the order. Please try again.');
+    }
+    this._dataLoaded();
+  }
+
+  _dataLoaded(): void {
+    this.redraw(() => (this.isLoading = false));
+  }
+
+  private clearCoupon(): void {
+    this.couponDiscount = '0';
+    this.appliedCouponName = '';
+  }
+
+  chooseShipping = (id: string, cost: string): void => {
+    const pack = this.review?.shipping?.[0];
+    this.redraw(() => {
+      this.shippingPrice = cost;
+      if (pack) pack.chosenMethod = id;
+      this.shippingMethodId = id;
+      this.isLoading = true;
+      this.clearCoupon();
+    });
+    unawaited('shipping choice', this.reviewAfterChoice());
+  };
+
+  choosePayment = (method: PaymentMethod): void => {
+    this.redraw(() => {
+      this.paymentPrice = String(method.maxAmount);
+      this.homeBloc.formData.set('payment_method', method.id);
+      this.paymentMethodId = method.id;
+      this.clearCoupon();
+      this.isLoading = true;
+    });
+    unawaited('payment choice', this.reviewAfterChoice());
+  };
+
+  Information(title: string, description: string): void {
+    const dialog = this.navigator.showDialog(
+      <Information title={title} description={description} onClose={() => dialog.close()} />,
+      { bare: false },
+    );
+  }
+
+  CartDetail1(cart: CartModel): void {
+    const lines = cart.cartContents ?? [];
+    const sheet = this.navigator.showBottomSheet(
+      <CartDetail lines={lines} screenHeight={SizeConfig.screenHeight} onClose={() => sheet.close()} />,
+      { modal: false },
+    );
+  }
+
+  // Coupons.
+
+  private sheetRedraw(change: () => void): void {
+    this.redraw(change);
+    this.sheetChanges.next(this.sheetChanges.value + 1);
+  }
+
+  setCouponCode(text: string): void {
+    this.sheetRedraw(() => (this.couponCode = text));
+  }
+
+  CouponDialog1(): void {
+    const sheet = this.navigator.showBottomSheet<void>(<CouponSheet page={this} />, { modal: false });
+    this.couponSheet = sheet;
+    void sheet.closed.then(() => {
+      if (this.couponSheet === sheet) this.couponSheet = null;
+    });
+  }
+
+  closeCouponSheet(): void {
+    this.couponCode = '';
+    this.couponSheet?.close();
+  }
+
+  onCouponCard = (): void => {
+    this.couponCode = '';
+    if (this.appliedCouponName === '') this.CouponDialog1();
+  };
+
+  private storeCoupon(name: string, percentage: string, rupees: string): void {
+    this.appliedCouponName = name;
+    this.couponLabel = couponLabelOf(percentage);
+    this.couponDiscount = couponDiscountOf(percentage, rupees, this.totalAmount);
+  }
+
+  private showSheetError(text: string): void {
+    this.hideCouponError?.();
+    this.sheetRedraw(() => {
+      this.couponError = text;
+      this.showCouponError = true;
+    });
+    this.hideCouponError = this.setTimer(() => this.sheetRedraw(() => (this.showCouponError = false)), 3000);
+  }
+
+  applyOfferedCoupon(coupon: CouponParam): void {
+    this.redraw(() => this.storeCoupon(coupon.couponName, coupon.percentage, coupon.rupees));
+    this.couponSheet?.close();
+    this.homeBloc.showInSnackBar('Successfully Apply Coupon', true);
+  }
+
+  applyTypedCoupon(): void {
+    if (this.couponCode === '') {
+      this.showSheetError('Please enter coupon code !');
+      return;
+    }
+    unawaited('apply coupon', this.applyCode(this.couponCode));
+  }
+
+  private async applyCode(code: string): Promise<void> {
+    this.sheetRedraw(() => (this.applyingCoupon = true));
+    try {
+      const answer = await this.homeBloc.applyCoupon(code, String(this.userId));
+      if (answer.status) {
+        if (this.totalPayAmount < amountOf(answer.minimumAmt)) {
+          this.couponSheet?.close();
+          this.homeBloc.showInSnackBar("Sorry , Can't apply coupon code", false);
+        } else {
+          this.redraw(() => this.storeCoupon(answer.couponName, answer.percentage, answer.rupees));
+          this.couponSheet?.close();
+          this.homeBloc.showInSnackBar('Successfully Apply Coupon', true);
+        }
+      } else {
+        this.showSheetError(answer.message);
+      }
+    } catch (error) {
+      console.warn('apply coupon:', error instanceof Error ? error.message : String(error));
+      this.showSheetError('Could not apply the coupon. Please try again.');
+    } finally {
+      this.sheetRedraw(() => (this.applyingCoupon = false));
+    }
+  }
+
+  onRemoveCoupon = (): void => {
+    this.redraw(() => this.clearCoupon());
+  };
+
+  // Order placement and payment.
+
+  /** "Make Payment" with the review shown. */
+  placeOrder = (review: OrderReviewModel): void => {
+    if (this.placing) return;
+    const pack = review.shipping?.[0];
+    if (pack === undefined || pack.chosenMethod === '0' || pack.chosenMethod === null) {
+      redBar('Select shipping method');
+      return;
+    }
+    if (this.paymentMethodId === '0') {
+      redBar('Select payment method');
+      return;
+    }
+    const gateway = _CheckoutOnePageState.apiProvider.getwayType;
+    const online = onlineAmount(this.paymentMethodId, this.totalAmount);
+    if (online === null) {
+      unawaited('order', this.openWebView('', ''));
+      return;
+    }
+    switch (gateway) {
+      case '':
+        this.homeBloc.showInSnackBar("Oops! Can't pay online payment", false);
+        return;
+      case 'rzp':
+        this.openRazorpay(online.value);
+        return;
+      case 'payu':
+        unawaited('PayU', this.payU(online.text));
+        return;
+      case 'online':
+        unawaited('order', this.openWebView('', ''));
+        return;
+      default:
+        return;
+    }
+  };
+
+  private openRazorpay(rupees: number): void {
+    const client = _CheckoutOnePageState.apiProvider;
+    this.placing = true;
+    this._razorpay?.open({
+      key: client.rzpKey,
+      amount: paise(rupees),
+      name: 'Tarsil Wholesale - ' + client.firstName,
+      currency: 'INR',
+      'theme.color': '#828f44',
+      prefill: { contact: client.mobile, email: client.email },
+    });
+  }
+
+  /** The PayU start: the store signs the payment; the PayU payment itself is not made in the app. */
+  async startPayment(amount: string): Promise<string> {
+    const billing = knownCustomer(this.homeBloc)?.billing;
+    const text = (value: string | null | undefined) => value ?? 'null';
+    return _CheckoutOnePageState.apiProvider.payUHash({
+      txnid: String(Date.now()),
+      phone: text(billing?.phone),
+      email: text(billing?.email),
+      amount,
+      productinfo: 'My Product Name',
+      firstname: text(billing?.firstName),
+    });
+  }
+
+  private async payU(amount: string): Promise<void> {
+    this.placing = true;
+    try {
+      await this.startPayment(amount);
+    } catch (error) {
+      console.warn('PayU hash:', error instanceof Error ? error.message : String(error));
+    } finally {
+      this.placing = false;
+    }
+    this.homeBloc.showInSnackBar(
+      'This payment cannot be made in the app. Please choose another payment method.',
+      false,
+    );
+  }
+
+  _handlePaymentSuccess = (response: PaymentSuccessResponse): void => {
+    this.placing = false;
+    unawaited('order', this.openWebView('success', String(response.paymentId)));
+  };
+
+  _handlePaymentError = (_response: PaymentFailureResponse): void => {
+    this.placing = false;
+    unawaited('order', this.openWebView('error', ''));
+  };
+
+  _handleExternalWallet = (_response: ExternalWalletResponse): void => {
+    this.placing = false;
+    this._razorpay?.clear();
+  };
+
+  /** The seventeen fields of the order, from the page as it stands. */
+  orderBody(paymentType: string, paymentResponse: string): Map<string, string> {
+    const drop = this.props.dropShipMap;
+    const id = knownCustomer(this.homeBloc)?.id ?? this.userId;
+    return new Map([
+      ['userid', String(id)],
+      ['paymentmethod', this.paymentMethodId],
+      ['shipmethodprice', this.shippingPrice],
+      ['addresstype', this.dropShipOn ? 'Drop' : 'Billing'],
+      ['shippingid', this.shippingMethodId],
+      ['productprice', this.subtotalAmount],
+      ['productgst', this.taxAmount],
+      ['paymentmethodpri', this.paymentPrice],
+      ['fullgrandtot', String(roundHalfUp(this.totalPayAmount))],
+      ['billingaddid', this.props.billingId],
+      ['shippingaddressid', ''],
+      ['paymentresponce', paymentResponse],
+      ['paymenttype', paymentType],
+      ['fromship', drop.fromship],
+      ['toship', drop.toship],
+      ['dropship_country', drop.dropship_country],
+      ['dropship_pincode', drop.dropship_pincode],
+    ]);
+  }
+
+  /** Places the order, then opens the web payment page or the order result. */
+  async openWebView(paymentType: string, paymentResponse: string): Promise<void> {
+    const body = this.orderBody(paymentType, paymentResponse);
+    this.placing = true;
+    this.redraw(() => (this.isLoading = true));
+    let answer: OrderAnswer;
+    try {
+      const response = await _CheckoutOnePageState.apiProvider.post('/place_order_new.php', body);
+      answer = orderAnswerOf(parseJson(response.body));
+    } catch (error) {
+      console.warn('order:', error instanceof Error ? error.message : String(error));
+      this.placing = false;
+      this.redraw(() => (this.isLoading = false));
+      this.homeBloc.showInSnackBar('Your order could not be placed. Please try again.', false);
+      return;
+    }
+    this.placing = false;
+    this.redraw(() => (this.isLoading = false));
+    const homeBloc = this.homeBloc;
+    const navigator = this.navigator;
+    if (_CheckoutOnePageState.apiProvider.getwayType === 'online') {
+      const pages = navigator.routes.slice(1);
+      for (const route of [...pages].reverse()) navigator.removeRoute(route.id);
+      void navigator.push(
+        <OnlinePayment
+          homeBloc={homeBloc}
+          fullName={answer.fullName}
+          email={answer.email}
+          mobile={answer.mobile}
+          uid={answer.uid}
+          orderIdText={answer.orderId}
+          payAmount={answer.orderAmount}
+        />,
+      );
+      return;
+    }
+    void navigator.push(
+      <OrderComplate homeBloc={homeBloc} message={answer.message} status={answer.status} />,
+    );
+  }
+
+  // Drawing.
+
+  private takeTotals(review: OrderReviewModel): void {
+    const totals = review.totals;
+    if (totals === null) return;
+    this.subtotalAmount = amountWord(totals.subtotal);
+    this.taxAmount = amountWord(totals.totalTax);
+    this.totalAmount = amountWord(totals.total);
+    this.feeAmount = amountWord(totals.feeTotal);
+    this.feeTaxAmount = amountWord(totals.feeTax);
+    this.totalPayAmount = amountOf(this.totalAmount);
+  }
+
+  _buildCheckoutForm(review: OrderReviewModel) {
+    const pack = review.shipping?.[0];
+    const lines = this.cart?.cartContents ?? [];
+    this.takeTotals(review);
+    return (
+      <div className={styles.form} data-checkout-form="">
+        {pack !== undefined && <div className={styles.heading}>SHIPPING METHOD</div>}
+        <ShippingList
+          pack={pack}
+          paymentMethodId={this.paymentMethodId}
+          deliveryPincode={this.deliveryPincode}
+          deliveryCountry={this.deliveryCountry}
+          onChoose={this.chooseShipping}
+        />
+        <div className={styles.heading}>PAYMENT METHOD</div>
+        <PaymentList
+          methods={review.paymentMethods}
+          chosen={this.homeBloc.formData.get('payment_method')}
+          onChoose={this.choosePayment}
+          onInfo={(method) => this.Information(method.title, method.description)}
+        />
+        <ViewCartRow lines={lines} onOpen={() => this.cart && this.CartDetail1(this.cart)} />
+        {this.showCoupons && (
+          <CouponCard
+            appliedCouponName={this.appliedCouponName}
+            onTap={this.onCouponCard}
+            onRemove={this.onRemoveCoupon}
+          />
+        )}
+        <div className={styles.heading}>YOUR ORDER</div>
+        {review.totals !== null && (
+          <OrderTotals
+            totals={review.totals}
+            taxAmount={this.taxAmount}
+            feeAmount={this.feeAmount}
+            feeTaxAmount={this.feeTaxAmount}
+            totalPayAmount={this.totalPayAmount}
+            couponLabel={this.couponLabel}
+            couponDiscount={this.couponDiscount}
+          />
+        )}
+        <MakePaymentButton placing={this.placingOrder} onPress={() => this.placeOrder(review)} />
+      </div>
+    );
+  }
+
+  override render() {
+    SizeConfig.init(this);
+    const review = this.review;
+    return (
+      <div className={styles.page} data-checkout-page="">
+        {this.homeBloc.appBar('Checkout')}
+        <div className={styles.body}>
+          {review === null ? (
+            <div className={styles.centre}>
+              <FadingCircle color={AppColors.brand} size={40} periodMs={1200} />
+            </div>
+          ) : (
+            <>
+              {this._buildCheckoutForm(review)}
+              {this.isLoading && (
+                <div className={styles.overlay} data-loading-overlay="">
+                  <FadingCircle color={AppColors.brand} size={50} periodMs={1200} />
+                </div>
+              )}
+            </>
+          )}
+        </div>
+      </div>
+    );
+  }
+}
