@@ -9,6 +9,7 @@ import { appNavigator } from '../framework';
 import { VerifyFormLogin } from '../pages';
 import { _VerifyFormLoginState } from './verifylogin';
 import { formsTo, openAccountPage, tap, type AccountPage } from './testing';
+import { HeldHttp } from '../shopping_cart/testing';
 
 // Each test drives a page against a demo store of its own; a loaded machine needs the room.
 vi.setConfig({ testTimeout: 60000 });
@@ -183,8 +184,13 @@ describe('the code check', () => {
   it('shows the busy look while checking, and drops it with a message when the lookup fails', async () => {
     await openCodePage(demoShopper.phone);
     page.shell.store.failNext('/check_email.php', { kind: 'malformed' });
+    // The check is held until the busy look has been seen, so a quick answer cannot hide it.
+    const held = new HeldHttp();
+    held.hold = (request) => request.url.includes('/check_email.php');
+    page.shell.fake.http = held;
     typeCode('123456');
     await until(() => expect(document.querySelector('[data-countdown] [role="progressbar"]')).not.toBeNull());
+    held.release();
     await until(() =>
       expect(page.messages).toHaveBeenCalledWith(
         'The store could not be reached properly. Please try again.',

@@ -1,14 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mediaQueryData, type MediaQueryData } from '../framework/media_query';
 import { SizeConfig } from './SizeConfig';
 
 const context = (data: MediaQueryData) => ({ mediaQuery: () => data });
 
 describe('SizeConfig', () => {
-  it('is an error to read before the first init', async () => {
-    vi.resetModules();
-    const fresh = await import('./SizeConfig');
-    expect(() => fresh.SizeConfig.unit).toThrow(/before SizeConfig.init/);
+  // First in the file: nothing has set the sizes yet.
+  it('is an error to read before the first init', () => {
+    expect(() => SizeConfig.unit).toThrow(/before SizeConfig.init/);
   });
 
   it.each([

@@ -1,10 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AssetBundle } from '../../framework/asset_bundle';
 import { AppTranslations } from './aap_translation';
 import { AppTranslationsDelegate } from './aap_translation_delegate';
-import { application } from './application';
+import { Application, application } from './application';
 import { Locale } from './locale';
 
 const publicDir = fileURLToPath(new URL('../../../../public/', import.meta.url));
@@ -67,14 +67,12 @@ describe('translations', () => {
     await expect(AppTranslations.load(new Locale('fr'), new FileBundle())).rejects.toThrow(/ENOENT/);
   });
 
-  it('keeps one Application whose locale hook is an error until set', async () => {
-    vi.resetModules();
-    const fresh = await import('./application');
-    expect(fresh.Application._internal()).toBe(fresh.application);
-    expect(() => fresh.application.onLocaleChanged(new Locale('ar'))).toThrow(/not set/);
+  it('keeps one Application whose locale hook is an error until set', () => {
+    expect(Application._internal()).toBe(application);
+    expect(() => application.onLocaleChanged(new Locale('ar'))).toThrow(/not set/);
     const seen: string[] = [];
-    fresh.application.onLocaleChanged = (locale) => seen.push(locale.languageCode);
-    fresh.application.onLocaleChanged(new Locale('ar'));
+    application.onLocaleChanged = (locale) => seen.push(locale.languageCode);
+    application.onLocaleChanged(new Locale('ar'));
     expect(seen).toEqual(['ar']);
   });
 });

@@ -2,7 +2,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeBloc } from '../../../blocs/home_bloc';
-import { pageNames, pause, startShell, until, type Shell } from '../../../screen/testing';
+import { pageNames, pause, startShell, topPage, until, type Shell } from '../../../screen/testing';
 import { OrderDetail as OrderDetailPage } from '../../pages';
 import { appNavigator, SnackBarHost, snackBars } from '../../framework';
 import { installFakePlatform } from '../../../platform/fake';
@@ -194,6 +194,20 @@ describe('paying an order again', () => {
     await until(() =>
       expect(repayments()).toEqual([{ order_id: orderId, txnid: 'pay_Repay003', lang: 'en' }]),
     );
+  });
+
+  it('with the gateway "online" opens the store\'s payment page with the order\'s billing values', async () => {
+    const { orderId } = await payFirst('online');
+    await until(() => expect(pageNames()).toEqual(['div', 'OrderList', 'OnlinePayment']));
+    expect(topPage<Record<string, unknown>>().props).toMatchObject({
+      fullName: 'Meera',
+      email: 'meera.shah@example.com',
+      mobile: '9876543210',
+      uid: '101',
+      orderIdText: orderId,
+      payAmount: expect.stringMatching(/^\d+\.\d\d$/),
+    });
+    expect((shell.fake.payments as FakePaymentGateway).opened).toEqual([]);
   });
 
   it.each(['payu', '', 'other'])(

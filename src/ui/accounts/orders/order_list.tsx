@@ -16,7 +16,7 @@ import { platform } from '../../../platform/platform';
 import { ApiProvider } from '../../../resources/api_provider';
 import { showFrame } from '../../../screen/lead_to_frame';
 import { ScreenState, showTextSnackBar, StreamBuilder } from '../../framework';
-import { OrderDetail } from '../../pages';
+import { OnlinePayment, OrderDetail } from '../../pages';
 import { AppColors } from '../../utility/color';
 import { SizeConfig } from '../../utility/SizeConfig';
 import { awaitsPayment, isCancelled, OrderMoney, orderDateText, readAmount } from './order_texts';
@@ -104,6 +104,23 @@ export class _OrderListState extends ScreenState<OrderListProps> {
     this.repayOrderId = String(order.id);
     const gateway = _OrderListState.apiProvider.getwayType;
     if (gateway === 'rzp') this.openCheckout(order);
+    else if (gateway === 'online') this.openOnlinePayment(order);
+  }
+
+  /** The store's own payment page for the order, with its billing values and its shopper's id. */
+  openOnlinePayment(order: Order): void {
+    const billing = order.billing;
+    void this.navigator.push(
+      <OnlinePayment
+        homeBloc={this.homeBloc}
+        fullName={billing?.firstName ?? ''}
+        email={billing?.email ?? ''}
+        mobile={billing?.phone ?? ''}
+        uid={String(order.customerId)}
+        orderIdText={this.repayOrderId}
+        payAmount={order.total}
+      />,
+    );
   }
 
   /**
