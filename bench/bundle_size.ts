@@ -23,14 +23,26 @@ async function scriptsUntilHome(outDir: string): Promise<string[]> {
   const browser = await chromium.launch({ executablePath: await findChromium(), headless: true });
   try {
     const page = await browser.newPage({ viewport: phone });
-    const loaded = new Set<string>();
-    page.on('response', (response) => {
-      const path = new URL(response.url()).pathname;
-      if (path.endsWith('.js')) loaded.add(path);
-    });
     await page.goto(store.origin + '/');
-    await page.locator(firstScreen).first().waitFor({ timeout: 30000 });
-    return [...loaded].map((path) => join(outDir, path.replace(/^\//, '')));
+    // The moment the first screen is in the page, read in the page at each frame, and the
+    // scripts whose answers had arrived by then.
+    const handle = await page.waitForFunction(
+      (selector) => (document.querySelector(selector) ? performance.now() : false),
+      firstScreen,
+      { polling: 'raf', timeout: 30000 },
+    );
+    const shownAt = (await handle.jsonValue()) as number;
+    const paths = await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .filter(
+            (entry) => entry.name.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= at,
+          )
+          .map((entry) => new URL(entry.name).pathname),
+      shownAt,
+    );
+    return paths.map((path) => join(outDir, path.replace(/^\//, '')));
   } finally {
     await browser.close();
     await store.close();

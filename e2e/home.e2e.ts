@@ -150,7 +150,7 @@ describe('the home page on the demo store', () => {
     await drawer.getByText('Brands', { exact: true }).first().waitFor();
     expect(await textsInFallbackFonts(page)).toEqual([]);
     await drawer.locator('[aria-expanded]', { hasText: 'Kurtis' }).first().locator('svg').last().click();
-    // Three levels: a "cat" under the top "cat", and its "subcat" set in inside it.
+    // Three levels: a "subcat" under the top "cat", and the "cat" set in inside it.
     const middle = drawer.locator('[data-category="111"]');
     await middle.waitFor();
     const middleTile = middle.locator('[aria-expanded]').first();
@@ -161,7 +161,7 @@ describe('the home page on the demo store', () => {
     expect(await lowest.innerText()).toContain('Straight Cotton Kurtis');
     await lowest.click();
     const sent = await openedList(app);
-    expect(sent.get('cattype')).toBe('subcat');
+    expect(sent.get('cattype')).toBe('cat');
     expect(sent.get('id')).toBe('1111');
     expect(sent.get('name')).toBe('Straight Cotton Kurtis');
     await page.goBack();

@@ -1,4 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { Category } from '../../src/models/category/category_model';
+import { childrenOf } from '../../src/ui/home/category_list';
 import { demoStoreFor } from '../testing';
 import { boundSession, post } from './test_client';
 
@@ -138,6 +140,20 @@ describe('/blocks_new.php', () => {
     };
     expect(Math.max(...home.categories.map((c) => depth(c.id)))).toBe(3);
     expect(byId.get(44)).toMatchObject({ parent: 0, description: 'cat' });
+  });
+
+  it('gives every main category but the brand one sub-categories in the tab and three drawer levels', () => {
+    const categories = home.categories as Category[];
+    const mains = categories.filter((c) => c.parent === 0 && c.id !== 44);
+    expect(mains.length).toBeGreaterThan(0);
+    for (const main of mains) {
+      // The categories tab's grid: the "subcat" children of the main category.
+      const grid = categories.filter((c) => c.parent === main.id && c.description === 'subcat');
+      expect(grid.length, main.name).toBeGreaterThan(0);
+      // The drawer's tree, through its own rule, still reaches a third level below each main one.
+      const third = childrenOf(main, categories).flatMap((c) => childrenOf(c, categories));
+      expect(third.length, main.name).toBeGreaterThan(0);
+    }
   });
 
   it('marks the shopper’s wished products in the strips', async () => {

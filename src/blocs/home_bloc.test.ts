@@ -37,8 +37,9 @@ describe('construction', () => {
     },
   );
 
-  it('gives a fresh stream view per getter call, each seeing the latest value first', async () => {
-    expect(bloc.cartCount).not.toBe(bloc.cartCount);
+  it('gives one stream at every getter call, each listener seeing the latest value first', async () => {
+    // A view may read the getter at each draw; a new object would make it subscribe again.
+    expect(bloc.cartCount).toBe(bloc.cartCount);
     bloc._cartCount.add(3);
     bloc._cartCount.add(4);
     const early = record(bloc.cartCount);

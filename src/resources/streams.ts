@@ -24,13 +24,17 @@ export class Latest<T> {
     return value === none ? undefined : value;
   }
 
-  /** A fresh view of the stream. */
+  // One view for every reader: each subscription to it is still its own, and a view that reads
+  // the stream while it draws gets the same object back, so it does not subscribe again.
+  private readonly view: Observable<T> = this.subject.pipe(
+    filter((value): value is T => value !== none),
+    map((value) => value),
+    observeOn(asapScheduler),
+  );
+
+  /** The stream, the same object at every call. */
   stream(): Observable<T> {
-    return this.subject.pipe(
-      filter((value): value is T => value !== none),
-      map((value) => value),
-      observeOn(asapScheduler),
-    );
+    return this.view;
   }
 }
 
@@ -42,8 +46,11 @@ export class Events<T> {
     this.subject.next(value);
   }
 
+  private readonly view: Observable<T> = this.subject.pipe(observeOn(asapScheduler));
+
+  /** The stream, the same object at every call. */
   stream(): Observable<T> {
-    return this.subject.pipe(observeOn(asapScheduler));
+    return this.view;
   }
 }
 

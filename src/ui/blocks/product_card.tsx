@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode, type SyntheticEvent } from 'react';
+import { type ReactNode, type SyntheticEvent } from 'react';
 import type { FormMap } from '../../resources/api_provider';
 import { unawaited } from '../../resources/streams';
 import { showTopMessage } from '../framework/message_bar';
@@ -262,9 +262,7 @@ export function CartOrWhatsApp({
   imageUrl: string;
   onCart: () => void;
 }) {
-  // The getter makes a new stream on each read: one for the button's life.
-  const profile$ = useMemo(() => homeBloc.GetCompanyProfile, [homeBloc]);
-  const profile = useStream(profile$).data;
+  const profile = useStream(homeBloc.GetCompanyProfile).data;
   if (product.labelStatus.toLowerCase() !== 'whatsapp') {
     return (
       <CartCircle>

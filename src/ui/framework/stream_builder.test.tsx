@@ -3,7 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { StreamBuilder, type StreamSnapshot } from './stream_builder';
+import { Events, Latest } from '../../resources/streams';
+import { StreamBuilder, useStream, type StreamSnapshot } from './stream_builder';
 
 function show(snapshot: StreamSnapshot<string>) {
   if (snapshot.hasError) return <p>error: {String(snapshot.error)}</p>;
@@ -66,5 +67,30 @@ describe('StreamBuilder', () => {
     view.rerender(<StreamBuilder stream={second} builder={show} />);
     expect(screen.getByText('no value yet')).toBeTruthy();
     expect(first.observed).toBe(false);
+  });
+
+  // Blocs hand out their streams through getters that views often read while they draw.
+  it.each([
+    ['a kept value', () => new Latest<string>()],
+    ['events', () => new Events<string>()],
+  ])('subscribes once to a bloc stream read at every draw (%s)', async (_, make) => {
+    const source = make();
+    let draws = 0;
+    function Count() {
+      draws++;
+      // Past a bound, let go so a redraw loop fails the test instead of starving it.
+      const stream = draws > 100 ? null : source.stream();
+      const snapshot = useStream(stream);
+      return <StreamBuilder stream={stream} builder={() => <p>{snapshot.data ?? 'none'}</p>} />;
+    }
+    render(<Count />);
+    act(() => source.add('3 in the cart'));
+    await screen.findByText('3 in the cart');
+    const settled = draws;
+    await act(() => new Promise((done) => setTimeout(done, 30)));
+    expect(draws).toBe(settled);
+    act(() => source.add('4 in the cart'));
+    await screen.findByText('4 in the cart');
+    expect(draws).toBeLessThanOrEqual(settled + 2);
   });
 });

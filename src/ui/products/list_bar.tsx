@@ -1,7 +1,6 @@
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import Tune from '@mui/icons-material/Tune';
 import IconButton from '@mui/material/IconButton';
-import { useMemo } from 'react';
 import { BlocAppBar } from '../prompts/prompt_views';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { useStream } from '../framework/stream_builder';
@@ -20,9 +19,7 @@ export interface ListBarProps {
 
 /** The count on the cart icon: nothing while there is no count or it is 0. */
 function CartBadge({ homeBloc, onTap }: { homeBloc: HomeBloc; onTap: () => void }) {
-  // The getter makes a new stream on each read: take one per bloc.
-  const count$ = useMemo(() => homeBloc.cartCount, [homeBloc]);
-  const count = useStream(count$).data;
+  const count = useStream(homeBloc.cartCount).data;
   if (count === undefined || count === 0) return null;
   return (
     <span
