@@ -31,7 +31,7 @@ import {
   ExtraPriceCard,
 } from './sections';
 import { ShareCard, openResellDialog, popsnack, showAlert } from './share_card';
-import { SinglePieces, SubProductControl } from './single_pieces';
+import { SinglePieces, SubProductControl } from './singles_grid';
 
 export interface ProductDetailProps {
   homeBloc: HomeBloc;

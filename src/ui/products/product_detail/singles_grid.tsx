@@ -10,7 +10,7 @@ import { parseHtmlString } from '../../utility/hexa_color';
 import { NetworkImage } from '../../widgets/network_image';
 import type { _ProductDetailState } from './product_detail';
 import { discountBadge, plainText } from './product_texts';
-import css from './single_pieces.module.css';
+import css from './singles_grid.module.css';
 
 type StateProps = { state: _ProductDetailState };
 
