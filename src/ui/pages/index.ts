@@ -4,7 +4,6 @@
  * by importing a screen module directly.
  */
 import { lazyPage } from './lazy_page';
-import type { BlocOnlyProps } from '../../screen/pending_screens';
 import type { ForgotFormProps } from '../accounts/forgot';
 import type { LoginFormProps } from '../accounts/login';
 import type { RegisterFormProps } from '../accounts/register';
@@ -193,7 +192,6 @@ export const PaymentSlip = lazyPage<PaymentSlipProps>(
 );
 
 export type {
-  BlocOnlyProps,
   LoginFormProps,
   VerifyFormLoginProps,
   ForgotFormProps,
