@@ -5,13 +5,9 @@
 // totals are drawn and the loading overlay is gone. In the same runs, a static copy of the same
 // screen (the checkout form's markup, no script) is put on the page and timed to its paint.
 // Run: npx tsx bench/checkout_render.ts
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { startDemoStore } from '../demo-store/server';
-import { findChromium, phone } from '../e2e/browser';
+import type { Page } from 'playwright-core';
+import { phone } from '../e2e/browser';
+import { startBenchApp } from './harness';
 import { seedCart } from '../src/ui/shopping_cart/testing';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
@@ -78,18 +74,7 @@ function timeStaticCopy(page: Page): Promise<number> {
 }
 
 async function main() {
-  const outDir = mkdtempSync(join(tmpdir(), 'checkout-bench-'));
-  await build({
-    configFile: resolve('vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  const store = await startDemoStore({ appDir: outDir });
-  const browser = await chromium.launch({
-    executablePath: await findChromium(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  const { store, browser, close } = await startBenchApp('checkout');
   try {
     const context = await browser.newContext({
       viewport: phone,
@@ -136,9 +121,7 @@ async function main() {
     );
     await context.close();
   } finally {
-    await browser.close();
-    await store.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await close();
   }
 }
 

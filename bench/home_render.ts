@@ -6,14 +6,12 @@
 // Also: the JavaScript fetched until the first home screen (gzipped), the page's elements then,
 // and the frames and long tasks of a scroll down the home page.
 // Run: npx tsx bench/home_render.ts
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { startDemoStore } from '../demo-store/server';
-import { findChromium, phone } from '../e2e/browser';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { phone } from '../e2e/browser';
+import { startBenchApp } from './harness';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;
@@ -223,18 +221,7 @@ async function staticRun(browser: Browser, url: string): Promise<number> {
 }
 
 async function main() {
-  const outDir = mkdtempSync(join(tmpdir(), 'home-bench-'));
-  await build({
-    configFile: resolve('vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  const store = await startDemoStore({ appDir: outDir });
-  const browser = await chromium.launch({
-    executablePath: await findChromium(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  const { outDir, store, browser, close } = await startBenchApp('home');
   try {
     const apps: AppRun[] = [];
     const statics: number[] = [];
@@ -284,9 +271,7 @@ async function main() {
       `  long tasks during the scroll: ${range(apps.map((a) => a.scrollLongTasks.length))} per run; aim none`,
     );
   } finally {
-    await browser.close();
-    await store.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await close();
   }
 }
 

@@ -4,13 +4,9 @@
 // scroll, beside a static copy of the same cards (built once, never rebuilt) scrolled the same way:
 // 200 of them, as every card kept in the page costs layout and memory.
 // Run: npx tsx bench/product_list.ts
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { startDemoStore } from '../demo-store/server';
-import { findChromium, phone } from '../e2e/browser';
+import type { Page } from 'playwright-core';
+import { phone } from '../e2e/browser';
+import { startBenchApp } from './harness';
 
 // LIST_BENCH_PRODUCTS and LIST_BENCH_RUNS shorten a trial run.
 const wanted = Number(process.env.LIST_BENCH_PRODUCTS ?? 2000);
@@ -64,18 +60,7 @@ function describe(label: string, figures: ScrollFigures[]): string {
 }
 
 async function main() {
-  const outDir = mkdtempSync(join(tmpdir(), 'list-bench-'));
-  await build({
-    configFile: resolve('vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  const store = await startDemoStore({ appDir: outDir });
-  const browser = await chromium.launch({
-    executablePath: await findChromium(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  const { store, browser, close } = await startBenchApp('list');
   const list: ScrollFigures[] = [];
   const copy: ScrollFigures[] = [];
   const pagingMs: number[] = [];
@@ -144,9 +129,7 @@ async function main() {
     );
     console.log(describe(`static copy of ${copied} of the same cards (reference)`, copy));
   } finally {
-    await browser.close();
-    await store.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await close();
   }
 }
 
