@@ -98,6 +98,7 @@ describe('a window of rows', () => {
   it('sits in a scroll view of the page, below what comes before it', () => {
     layOutLists({ viewportHeight: 800 });
     const page = document.createElement('div');
+    page.setAttribute('data-virtual-scroller', '');
     document.body.append(page);
     const { container } = render(
       <VirtualRows count={100} rowHeight={100} scrollParent={page} row={(i) => <span>{i}</span>} />,

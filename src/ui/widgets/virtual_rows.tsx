@@ -29,9 +29,9 @@ export interface VirtualRowsProps extends Omit<HTMLAttributes<HTMLDivElement>, '
   /** The scroll position has reached the very end; called at each scroll that arrives there. */
   onEndReached?: () => void;
   /**
-   * The scroll view the rows sit in, when the rows are a part of a longer page (it must be
-   * positioned, `position: relative`); without it the rows scroll in a view of their own, which
-   * takes the other props.
+   * The scroll view the rows sit in, when the rows are a part of a longer page (positioned, and
+   * marked `data-virtual-scroller` as the own view is); without it the rows scroll in a view of
+   * their own, which takes the other props.
    */
   scrollParent?: HTMLElement | null;
 }

@@ -1,10 +1,10 @@
 /**
  * jsdom lays nothing out: every size reads 0, so a virtual list would build a row or two. The
- * test set-up installs these sizes on every jsdom run: each element's client box is the view
- * (what the virtualizer reads of its scroll view), and each row the virtualizer measures (an
- * element carrying `data-index`) is one row high. A test that needs more rows in view, or
- * rows of another height, calls `layOutLists`; the set-up puts the phone's sizes back after
- * each test.
+ * test set-up installs these sizes on every jsdom run: a scroll view of a virtual list (an
+ * element carrying `data-virtual-scroller`) is the size of the view, and each row the
+ * virtualizer measures (an element carrying `data-index`) is one row. Wherever a test scrolls a
+ * view to is the end of its content. A test that needs more rows in view, or rows of another
+ * size, calls `layOutLists`; the set-up puts the phone's sizes back after each test.
  */
 export interface ListLayout {
   viewportWidth: number;
@@ -25,29 +25,40 @@ export function resetListLayout(): void {
   layout = { ...phone };
 }
 
+type Size = 'clientWidth' | 'clientHeight' | 'offsetWidth' | 'offsetHeight' | 'scrollWidth' | 'scrollHeight';
+
+/** The size an element is given, or null for jsdom's own. */
+function sizeOf(element: HTMLElement, key: Size): number | null {
+  if (element.hasAttribute('data-virtual-scroller')) {
+    if (key === 'scrollHeight') return element.scrollTop + layout.viewportHeight;
+    if (key === 'scrollWidth') return element.scrollLeft + layout.viewportWidth;
+    return key.endsWith('Width') ? layout.viewportWidth : layout.viewportHeight;
+  }
+  if (element.hasAttribute('data-index') && key.startsWith('offset'))
+    return key === 'offsetWidth' ? layout.rowWidth : layout.rowHeight;
+  return null;
+}
+
 /** Gives jsdom's elements the sizes above; once per test file. */
 export function installListLayout(): void {
-  const measured = (element: HTMLElement) => element.hasAttribute('data-index');
-  const offset = (key: 'offsetWidth' | 'offsetHeight', row: () => number) => {
-    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)!.get!;
-    return {
+  const keys: Size[] = [
+    'clientWidth',
+    'clientHeight',
+    'offsetWidth',
+    'offsetHeight',
+    'scrollWidth',
+    'scrollHeight',
+  ];
+  for (const key of keys) {
+    const own = Object.getOwnPropertyDescriptor(
+      key.startsWith('offset') ? HTMLElement.prototype : Element.prototype,
+      key,
+    )!.get!;
+    Object.defineProperty(HTMLElement.prototype, key, {
       configurable: true,
       get(this: HTMLElement) {
-        return measured(this) ? row() : (own.call(this) as number);
+        return sizeOf(this, key) ?? (own.call(this) as number);
       },
-    };
-  };
-  Object.defineProperties(HTMLElement.prototype, {
-    clientWidth: { configurable: true, get: () => layout.viewportWidth },
-    clientHeight: { configurable: true, get: () => layout.viewportHeight },
-    // Wherever a test scrolls to is the end of the content.
-    scrollHeight: {
-      configurable: true,
-      get(this: HTMLElement) {
-        return this.scrollTop + layout.viewportHeight;
-      },
-    },
-    offsetWidth: offset('offsetWidth', () => layout.rowWidth),
-    offsetHeight: offset('offsetHeight', () => layout.rowHeight),
-  });
+    });
+  }
 }
