@@ -23,13 +23,17 @@ import { unknownPackage, type PackageInfo } from '../platform/package_info';
 import { platform } from '../platform/platform';
 import { ApiProvider, versionValue, type FormMap } from '../resources/api_provider';
 import { readUserId, storedBlocks, type UserId } from '../resources/stored_values';
-import * as account from './home/account_ops';
+import * as customer from './home/customer_ops';
 import * as cartOps from './home/cart_ops';
-import { decoded, encodedPath, expectOk, textList, unsetField } from './home/common';
-import * as orderOps from './home/order_ops';
+import { decoded, encodedPath, expectOk, onFirstCall, textList, unsetField } from './home/common';
+import type { OrdersLoad } from './home/order_ops';
 import * as prompts from './home/prompts';
 import type { PresentedView } from './presenter';
 import { Events, Latest, unawaited } from '../resources/streams';
+
+// Operations that only later pages use load with their models on the first call.
+const account = onFirstCall(() => import('./home/account_ops'));
+const orderOps = onFirstCall(() => import('./home/order_ops'));
 
 /** The shared app state: every store operation, and the streams that screens follow. */
 export class HomeBloc {
@@ -85,7 +89,7 @@ export class HomeBloc {
   readonly _registerError = new Latest<RegisterError>();
   readonly _allOrders = new Latest<Order[]>();
   readonly _hasMoreOrderItems = new Latest<boolean>();
-  readonly _ordersLoad = new Latest<orderOps.OrdersLoad>();
+  readonly _ordersLoad = new Latest<OrdersLoad>();
   readonly _orderReview = new Latest<OrderReviewModel>();
   readonly _AllCouponDetail = new Latest<CouponModel>();
   readonly _addAddressList = new Latest<AddressModel>();
@@ -166,7 +170,7 @@ export class HomeBloc {
     return this._hasMoreOrderItems.stream();
   }
   /** Where the first page of the orders stands, so an empty list tells "none" from "not read". */
-  get ordersLoad(): Observable<orderOps.OrdersLoad> {
+  get ordersLoad(): Observable<OrdersLoad> {
     return this._ordersLoad.stream();
   }
   get orderReview(): Observable<OrderReviewModel> {
@@ -313,34 +317,34 @@ export class HomeBloc {
   // Sign-in and account.
 
   login(form: FormMap): Promise<Customer | null> {
-    return account.login(this, form);
+    return account((ops) => ops.login(this, form));
   }
   register(form: FormMap): Promise<Customer | null> {
-    return account.register(this, form);
+    return account((ops) => ops.register(this, form));
   }
   requestOTP(form: FormMap): Promise<string> {
-    return account.requestOTP(this, form);
+    return account((ops) => ops.requestOTP(this, form));
   }
   forgot(form: FormMap): Promise<WpErrors> {
-    return account.forgot(this, form);
+    return account((ops) => ops.forgot(this, form));
   }
   ResetPassword(form: FormMap): Promise<Customer | null> {
-    return account.ResetPassword(this, form);
+    return account((ops) => ops.ResetPassword(this, form));
   }
   logout(): Promise<void> {
-    return account.logout(this);
+    return account((ops) => ops.logout(this));
   }
   getCustomerDetails(): Promise<void> {
-    return account.getCustomerDetails(this);
+    return customer.getCustomerDetails(this);
   }
   getcustdeatil(userId: string): Promise<void> {
-    return account.getcustdeatil(this, userId);
+    return customer.getcustdeatil(this, userId);
   }
   updateMyProfile(form: FormMap): Promise<MessageModel> {
-    return account.updateMyProfile(this, form);
+    return account((ops) => ops.updateMyProfile(this, form));
   }
   changePwd(form: FormMap): Promise<MessageModel> {
-    return account.changePwd(this, form);
+    return account((ops) => ops.changePwd(this, form));
   }
 
   // Cart and wishlist.
@@ -376,16 +380,16 @@ export class HomeBloc {
   // Orders, checkout and addresses.
 
   getOrders(): Promise<void> {
-    return orderOps.getOrders(this);
+    return orderOps((ops) => ops.getOrders(this));
   }
   loadMoreOrders(): Promise<void> {
-    return orderOps.loadMoreOrders(this);
+    return orderOps((ops) => ops.loadMoreOrders(this));
   }
   repayment(form: FormMap): Promise<AddToCartErrorModel> {
-    return orderOps.repayment(this, form);
+    return orderOps((ops) => ops.repayment(this, form));
   }
   updateOrderReview(pincode: string, country: string): Promise<OrderReviewModel> {
-    return orderOps.updateOrderReview(this, pincode, country);
+    return orderOps((ops) => ops.updateOrderReview(this, pincode, country));
   }
   updateOrderReview2(
     pincode: string,
@@ -394,25 +398,27 @@ export class HomeBloc {
     paymentPrice: string,
     paymentMethod: string,
   ): Promise<OrderReviewModel> {
-    return orderOps.updateOrderReview2(this, pincode, country, shippingPrice, paymentPrice, paymentMethod);
+    return orderOps((ops) =>
+      ops.updateOrderReview2(this, pincode, country, shippingPrice, paymentPrice, paymentMethod),
+    );
   }
   updateAddress(): Promise<void> {
-    return orderOps.updateAddress(this);
+    return orderOps((ops) => ops.updateAddress(this));
   }
   fetchCoupon(userId: string): Promise<CouponModel> {
-    return orderOps.fetchCoupon(this, userId);
+    return orderOps((ops) => ops.fetchCoupon(this, userId));
   }
   applyCoupon(coupon: string, userId: string): Promise<CouponApplayModel> {
-    return orderOps.applyCoupon(this, coupon, userId);
+    return orderOps((ops) => ops.applyCoupon(this, coupon, userId));
   }
   fetchAddress(userId: string): Promise<JsonObject> {
-    return orderOps.fetchAddress(this, userId);
+    return orderOps((ops) => ops.fetchAddress(this, userId));
   }
   addAddress(form: FormMap): Promise<MessageModel> {
-    return orderOps.addAddress(this, form);
+    return orderOps((ops) => ops.addAddress(this, form));
   }
   getArea(pincode: string): Promise<AreaModel> {
-    return orderOps.getArea(this, pincode);
+    return orderOps((ops) => ops.getArea(this, pincode));
   }
 
   // Version and maintenance prompts, and the utilities that screens share.

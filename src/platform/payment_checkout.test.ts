@@ -6,29 +6,13 @@ import {
   NativePaymentGateway,
   rejectionOf,
   successOf,
-  type CheckoutOptions,
-  type PaymentCheckout,
 } from './payment_checkout';
+import { checkoutOptions, listen } from './payment_testing';
 
 const open = vi.hoisted(() => vi.fn());
 vi.mock('capacitor-razorpay', () => ({ Checkout: { open } }));
 
-const options: CheckoutOptions = {
-  key: 'rzp_test_key',
-  amount: 123450,
-  name: 'Tarsil Wholesale - Meera',
-  currency: 'INR',
-  'theme.color': '#828f44',
-  prefill: { contact: '9876543210', email: 'meera.shah@example.com' },
-};
-
-function listen(checkout: PaymentCheckout): string[] {
-  const heard: string[] = [];
-  checkout.on('payment.success', (r) => heard.push(`success ${r.paymentId}`));
-  checkout.on('payment.error', (r) => heard.push(`error ${r.code} ${r.message}`));
-  checkout.on('payment.external_wallet', (r) => heard.push(`wallet ${r.walletName}`));
-  return heard;
-}
+const options = checkoutOptions;
 
 afterEach(() => {
   open.mockReset();

@@ -1,3 +1,5 @@
+import { gatewayUnavailable } from './lazy_payment_checkout';
+
 /** The gateway's three outcomes, by the names its checkout gives them. */
 export type PaymentEvent = 'payment.success' | 'payment.error' | 'payment.external_wallet';
 
@@ -117,24 +119,37 @@ export function rejectionOf(error: unknown):
   return { event: 'payment.external_wallet', response: { walletName: message } };
 }
 
+/** What the app uses of the phone's Razorpay plugin. */
+export interface RazorpayCheckout {
+  open(options: { key: string; amount: string }): Promise<unknown>;
+}
+
 /** Razorpay Checkout through the phone's plugin, loaded the first time a checkout opens. */
 export class NativePaymentGateway implements PaymentGateway {
+  constructor(
+    private readonly plugin: () => Promise<RazorpayCheckout> = async () =>
+      (await import('capacitor-razorpay')).Checkout,
+  ) {}
+
   checkout(): PaymentCheckout {
     const handled = new HandledCheckout();
     return {
       on: (event, handler) => handled.on(event, handler),
       clear: () => handled.clear(),
       open: (options) => {
-        import('capacitor-razorpay')
-          .then(({ Checkout }) => Checkout.open(options as unknown as { key: string; amount: string }))
-          .then(
-            (answer) => handled.emit('payment.success', successOf(answer)),
-            (error: unknown) => {
-              const outcome = rejectionOf(error);
-              if (outcome.event === 'payment.error') handled.emit('payment.error', outcome.response);
-              else handled.emit('payment.external_wallet', outcome.response);
-            },
-          );
+        this.plugin().then(
+          (checkout) =>
+            checkout.open(options as unknown as { key: string; amount: string }).then(
+              (answer) => handled.emit('payment.success', successOf(answer)),
+              (error: unknown) => {
+                const outcome = rejectionOf(error);
+                if (outcome.event === 'payment.error') handled.emit('payment.error', outcome.response);
+                else handled.emit('payment.external_wallet', outcome.response);
+              },
+            ),
+          // A plugin that cannot load is a failed payment, not a wallet named after the load error.
+          () => handled.emit('payment.error', { code: null, message: gatewayUnavailable }),
+        );
       },
     };
   }

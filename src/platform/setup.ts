@@ -11,7 +11,8 @@ import { BrowserLaunchLink, NativeLaunchLink } from './launch_link';
 import { BrowserLinkLauncher, NativeLinkLauncher } from './link_launcher';
 import { BrowserPortraitLock, NativePortraitLock } from './orientation';
 import { BuildPackageInfo, NativePackageInfo } from './package_info';
-import { BrowserPaymentGateway, NativePaymentGateway } from './payment_checkout';
+import { LazyPaymentGateway } from './lazy_payment_checkout';
+import { LazyWebViews } from './lazy_web_view';
 import { installPlatform, once, type Platform } from './platform';
 import { CapacitorTextStore } from './preferences/native_preferences';
 import { MemoryTextStore, TypedPreferences } from './preferences/preferences';
@@ -21,7 +22,6 @@ import { CryptoRandomDigits } from './random_digits';
 import { readSettings } from './settings';
 import { BrowserShareSheet, NativeShareSheet } from './share_sheet';
 import { BrowserTextScaleLock, NativeTextScaleLock } from './text_scale';
-import { FrameWebViews, NativeWebViews } from './web_view';
 import { BrowserWhatsApp, NativeWhatsApp } from './whatsapp';
 import { UnavailableWhatsAppSignIn } from './whatsapp_sign_in';
 
@@ -56,8 +56,10 @@ export function nativePlatform(): Platform {
     textScale: new NativeTextScaleLock(),
     backKey: new NativeBackKey(),
     assets: new HttpAppAssets(),
-    payments: new NativePaymentGateway(),
-    webViews: new NativeWebViews(),
+    payments: new LazyPaymentGateway(
+      async () => new (await import('./payment_checkout')).NativePaymentGateway(),
+    ),
+    webViews: new LazyWebViews(async () => new (await import('./web_view')).NativeWebViews()),
   };
 }
 
@@ -84,8 +86,10 @@ export function webPlatform(): Platform {
     textScale: new BrowserTextScaleLock(document.documentElement),
     backKey: new BrowserBackKey(),
     assets: new HttpAppAssets(),
-    payments: new BrowserPaymentGateway(window),
-    webViews: new FrameWebViews(document),
+    payments: new LazyPaymentGateway(
+      async () => new (await import('./payment_checkout')).BrowserPaymentGateway(window),
+    ),
+    webViews: new LazyWebViews(async () => new (await import('./web_view')).FrameWebViews(document)),
   };
 }
 

@@ -1,32 +1,17 @@
-import { Customer } from '../../models/customer_model';
+import type { Customer } from '../../models/customer_model';
 import { WpErrors } from '../../models/errors/error';
 import { RegisterError } from '../../models/errors/register_error';
 import { Fields } from '../../models/json/fields';
 import { isJsonObject } from '../../models/json/json_value';
 import { MessageModel } from '../../models/message';
 import { StoreException, type FormMap } from '../../resources/api_provider';
-import {
-  clearStoredValues,
-  storedAppName,
-  storedEmail,
-  storedFirstName,
-  storedMobile,
-  storedUserDetail,
-  storedUsername,
-  writeUserId,
-  type StoredText,
-  type UserId,
-} from '../../resources/stored_values';
+import { clearStoredValues, storedAppName, storedUsername, writeUserId } from '../../resources/stored_values';
 import type { HomeBloc } from '../home_bloc';
 import { unawaited } from '../../resources/streams';
-import { decoded, encodedPath, formOf, loadUserId } from './common';
+import { decoded } from './common';
+import { copyContact, keep, keepContact, publishSignedOut, takeCustomer } from './customer_ops';
 
 const appName = 'Tarsil Wholesale';
-
-/** A preference write that nobody waits for: the value is readable at once, the disk follows. */
-function keep(label: string, write: Promise<void>): void {
-  unawaited(`${label}: preference write`, write);
-}
 
 /**
  * Runs a sign-in, registration, reset or forgotten-password request between "true" and the
@@ -40,25 +25,6 @@ async function underLoading<T>(bloc: HomeBloc, work: () => Promise<T>): Promise<
     if (bloc._isLoginLoading.value === 'true') bloc._isLoginLoading.add('false');
     throw error;
   }
-}
-
-/** The signed-out shopper: an empty customer with id 0 and no wishlist. */
-function publishSignedOut(bloc: HomeBloc): void {
-  const nobody = new Customer();
-  bloc.user = nobody;
-  bloc.wishListIds = [];
-  bloc.wishListProducts = [];
-  bloc._wishList.add(bloc.wishListProducts);
-  nobody.id = 0;
-  bloc._customerDetail.add(nobody);
-}
-
-/** The customer of an accepted sign-in, registration or reset, kept and published. */
-function takeCustomer(bloc: HomeBloc, answer: unknown): Customer {
-  const user = Customer.fromJson(answer);
-  bloc.user = user;
-  bloc._customerDetail.add(user);
-  return user;
 }
 
 type Load = 'cart' | 'detail' | 'wishlist' | 'customer';
@@ -168,52 +134,6 @@ export async function logout(bloc: HomeBloc): Promise<void> {
   bloc.apiProvider.forgetSession();
   unawaited('logout: Google disconnect', bloc.googleSignIn.disconnect());
   unawaited('logout: getCart', bloc.getCart());
-}
-
-export async function getCustomerDetails(bloc: HomeBloc): Promise<void> {
-  const userId = await loadUserId(bloc);
-  if (userId !== 0) {
-    const response = await bloc.apiProvider.postWithCookies(
-      encodedPath`/address_multiple.php?AddressAction=0&UserID=${userId}`,
-      new Map(),
-    );
-    takeCustomer(bloc, decoded(response));
-    return;
-  }
-  publishSignedOut(bloc);
-  keep('getCustomerDetails', writeUserId(0));
-}
-
-/** The answer's contact texts become the payment-form prefill. */
-function copyContact(bloc: HomeBloc, answer: Fields): void {
-  const client = bloc.apiProvider;
-  client.firstName = answer.text('first_name');
-  client.email = answer.text('email');
-  client.mobile = answer.text('mobile');
-}
-
-/** Keeps the id and the contact texts for the profile page. */
-async function keepContact(bloc: HomeBloc, label: string, id: UserId, more: [StoredText, string][] = []) {
-  const client = bloc.apiProvider;
-  keep(label, writeUserId(id));
-  const texts: [StoredText, string][] = [
-    [storedFirstName, client.firstName],
-    [storedEmail, client.email],
-    [storedMobile, client.mobile],
-    ...more,
-  ];
-  for (const [stored, value] of texts) keep(label, stored.write(value));
-}
-
-/** The customer's contact details for the profile page and the payment forms. */
-export async function getcustdeatil(bloc: HomeBloc, userId: string): Promise<void> {
-  const response = await bloc.apiProvider.post('/get_cust_detail.php', formOf({ user_id: userId }));
-  const answer = Fields.of('customer detail', decoded(response));
-  if (!answer.flag('success')) return;
-  copyContact(bloc, answer);
-  answer.text('last_name');
-  const id = answer.int('id');
-  await keepContact(bloc, 'getcustdeatil', id, [[storedUserDetail, answer.anyText('user_detail')]]);
 }
 
 export async function updateMyProfile(bloc: HomeBloc, form: FormMap): Promise<MessageModel> {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { encodedPath } from './common';
+import { describe, expect, it, vi } from 'vitest';
+import { encodedPath, onFirstCall } from './common';
 
 describe('encodedPath', () => {
   it.each(['Silk & Cotton #7', 'a b', '50% off', 'x=1&y=2', 'a+b', 'साड़ी', 'semi;colon/slash?'])(
@@ -17,5 +17,41 @@ describe('encodedPath', () => {
     expect(encodedPath`/checkout_detail.php?paymentmethod=${'Online Payments'}`).toBe(
       '/checkout_detail.php?paymentmethod=Online%20Payments',
     );
+  });
+});
+
+describe('operations loaded on the first call', () => {
+  /** Operations whose first step (a mark) runs before their first await. */
+  const ops = {
+    mark: async (marks: string[], name: string) => {
+      marks.push(name);
+      await Promise.resolve();
+      return name;
+    },
+  };
+
+  it("loads once, and once in runs an operation's first step before the call returns", async () => {
+    const load = vi.fn(async () => ops);
+    const call = onFirstCall(load);
+    const marks: string[] = [];
+    const [first, second] = [call((o) => o.mark(marks, 'a')), call((o) => o.mark(marks, 'b'))];
+    expect(marks).toEqual([]);
+    await expect(Promise.all([first, second])).resolves.toEqual(['a', 'b']);
+    const third = call((o) => o.mark(marks, 'c'));
+    expect(marks).toEqual(['a', 'b', 'c']);
+    await expect(third).resolves.toBe('c');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the calls of a failed load with its error, and loads again at the next call', async () => {
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    const load = vi.fn().mockRejectedValueOnce(failure).mockResolvedValue(ops);
+    const call = onFirstCall<typeof ops>(load);
+    const marks: string[] = [];
+    const failed = [call((o) => o.mark(marks, 'a')), call((o) => o.mark(marks, 'b'))];
+    for (const result of failed) await expect(result).rejects.toBe(failure);
+    await expect(call((o) => o.mark(marks, 'c'))).resolves.toBe('c');
+    expect(marks).toEqual(['c']);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

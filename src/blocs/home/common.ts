@@ -54,3 +54,24 @@ export function textList(record: string, json: JsonValue): string[] {
 export function unsetField(name: string): never {
   throw new Error(`HomeBloc.${name} is not set yet`);
 }
+
+/**
+ * A module of operations that loads on the first call. Once it is in, a call reaches it at once,
+ * so an operation's first steps run before the call returns, as they would with a plain import.
+ * A failed load fails the call that asked for it; the next call loads again.
+ */
+export function onFirstCall<M>(load: () => Promise<M>): <R>(call: (ops: M) => Promise<R>) => Promise<R> {
+  let loaded: M | null = null;
+  let loading: Promise<M> | null = null;
+  return (call) => {
+    if (loaded !== null) return call(loaded);
+    loading ??= load().then(
+      (ops) => (loaded = ops),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading.then(call);
+  };
+}

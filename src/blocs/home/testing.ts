@@ -27,6 +27,8 @@ export function record<T>(stream: Observable<T>): T[] {
 
 /** Waits until the work that operations start without waiting (reloads, posts) has landed. */
 export async function landed(): Promise<void> {
+  // An operation's first call loads its module before it sends anything.
+  await Promise.all([import('./account_ops'), import('./order_ops')]);
   // Quiet twice in a row: a request that ends may start the next one a moment later.
   const deadline = Date.now() + 15000;
   let quiet = 0;

@@ -1,0 +1,155 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type HTMLAttributes,
+  type Key,
+  type ReactNode,
+} from 'react';
+
+export interface VirtualRowsProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
+  count: number;
+  /** A row's height: exact when `measured` is not set, else the guess until it is drawn. */
+  rowHeight: number;
+  /** Rows differ in height: each drawn row is measured. */
+  measured?: boolean;
+  /** The space between two rows. */
+  gap?: number;
+  row: (index: number) => ReactNode;
+  rowKey?: (index: number) => Key;
+  /** The class of each row's box. */
+  rowClassName?: string;
+  /** Drawn above the rows, inside the same scroll view. */
+  header?: ReactNode;
+  /** Drawn under the rows, inside the same scroll view. */
+  footer?: ReactNode;
+  /** The scroll position has reached the very end; called at each scroll that arrives there. */
+  onEndReached?: () => void;
+  /**
+   * The scroll view the rows sit in, when the rows are a part of a longer page (positioned, and
+   * marked `data-virtual-scroller` as the own view is); without it the rows scroll in a view of
+   * their own, which takes the other props.
+   */
+  scrollParent?: HTMLElement | null;
+}
+
+/** How far beyond the view rows are drawn, so a fling finds them ready. */
+const drawnBeyond = 800;
+
+/**
+ * A vertical window of rows: only the rows near the view are built. The rows stay in the normal
+ * flow between two spacers, so a row never moves under a finger that is tapping it.
+ */
+export function VirtualRows({
+  count,
+  rowHeight,
+  measured = false,
+  gap = 0,
+  row,
+  rowKey,
+  rowClassName,
+  header,
+  footer,
+  onEndReached,
+  scrollParent,
+  ...attributes
+}: VirtualRowsProps) {
+  const [ownView, setOwnView] = useState<HTMLDivElement | null>(null);
+  const view = scrollParent === undefined ? ownView : scrollParent;
+  const rows = useRef<HTMLDivElement | null>(null);
+  const margin = useRowsOffset(view, rows);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => view,
+    estimateSize: () => rowHeight,
+    getItemKey: rowKey,
+    gap,
+    overscan: Math.max(2, Math.ceil(drawnBeyond / (rowHeight + gap))),
+    scrollMargin: margin,
+    // Without a layout (a test, or a page not shown yet) the view is taken as a phone's.
+    initialRect: { width: 390, height: 844 },
+  });
+  useEndReached(view, onEndReached);
+
+  const items = virtualizer.getVirtualItems();
+  const first = items[0];
+  const last = items.at(-1);
+  const before = first ? first.start - margin : 0;
+  const after = last ? virtualizer.getTotalSize() - (last.end - margin) : 0;
+  const block = (
+    <div
+      ref={rows}
+      {...(scrollParent === undefined ? {} : attributes)}
+      data-virtual-rows=""
+      style={{ display: 'flex', flexDirection: 'column', gap, paddingTop: before, paddingBottom: after }}
+    >
+      {items.map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={measured ? virtualizer.measureElement : undefined}
+          className={rowClassName}
+        >
+          {row(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+  if (scrollParent !== undefined) return block;
+  return (
+    <div
+      ref={setOwnView}
+      {...attributes}
+      data-virtual-scroller=""
+      style={{ position: 'relative', ...attributes.style }}
+    >
+      {header}
+      {block}
+      {footer}
+    </div>
+  );
+}
+
+/** Where the rows start in the scroll view's content: what lies above them, a header or a page. */
+function useRowsOffset(view: HTMLElement | null, rows: { current: HTMLElement | null }): number {
+  const [offset, setOffset] = useState(0);
+  const measure = useCallback(() => {
+    if (!view || !rows.current) return;
+    // Up the chain of positioned boxes to the scroll view, which is one.
+    let top = 0;
+    for (let box: HTMLElement | null = rows.current; box && box !== view;) {
+      top += box.offsetTop;
+      box = box.offsetParent instanceof HTMLElement ? box.offsetParent : null;
+    }
+    setOffset((was) => (Math.abs(was - top) < 1 ? was : Math.round(top)));
+  }, [view, rows]);
+  // Whatever redraws the rows may have changed what is above them.
+  useLayoutEffect(measure);
+  useEffect(() => {
+    if (!view || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(view);
+    if (view.firstElementChild) observer.observe(view.firstElementChild);
+    return () => observer.disconnect();
+  }, [view, measure]);
+  return offset;
+}
+
+function useEndReached(view: HTMLElement | null, onEndReached: (() => void) | undefined) {
+  const reached = useRef(onEndReached);
+  useEffect(() => {
+    reached.current = onEndReached;
+  });
+  useEffect(() => {
+    if (!view) return;
+    const onScroll = () => {
+      // The end exactly, allowing for the rounding of fractional device pixels.
+      if (view.scrollTop + view.clientHeight >= view.scrollHeight - 1) reached.current?.();
+    };
+    view.addEventListener('scroll', onScroll, { passive: true });
+    return () => view.removeEventListener('scroll', onScroll);
+  }, [view]);
+}
