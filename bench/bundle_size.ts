@@ -11,7 +11,7 @@ import { startDemoStore } from '../demo-store/server';
 import { findChromium, phone } from '../e2e/browser';
 
 const aimKb = 200;
-const firstScreen = '[data-home] [data-block-list] > [data-section="built"]';
+const firstScreen = '[data-home] [data-block-list] [data-section="built"]';
 
 function gzipKb(file: string): number {
   return gzipSync(readFileSync(file), { level: 9 }).length / 1024;

@@ -31,6 +31,12 @@ interface AppRun {
   scrolled: number;
 }
 
+interface ScrollRun {
+  frameP95: number;
+  frameWorst: number;
+  longTasks: number[];
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -79,7 +85,7 @@ function watchPaints() {
       loadTime: number;
     })[]) {
       if (w.benchPaint !== undefined || entry.element === null) continue;
-      const first = document.querySelector('[data-block-list] > :first-child, [data-static-first]');
+      const first = document.querySelector('[data-block-list] [data-section], [data-static-first]');
       if (first === null || !first.contains(entry.element)) continue;
       const box = entry.element.getBoundingClientRect();
       if (box.bottom <= 0 || box.right <= 0 || box.left >= innerWidth || box.top >= innerHeight) continue;
@@ -107,7 +113,7 @@ function staticCopy(): string {
     'script, link[rel="modulepreload"], link[rel="stylesheet"], style',
   ))
     node.remove();
-  const first = copy.querySelector('[data-block-list] > :first-child');
+  const first = copy.querySelector('[data-block-list] [data-section]');
   first?.setAttribute('data-static-first', '');
   // The pictures load at once, as the app's did by then.
   for (const img of copy.querySelectorAll('img')) img.removeAttribute('loading');
@@ -171,7 +177,10 @@ async function scrollFigures(
   }, start);
 }
 
-async function appRun(browser: Browser, origin: string): Promise<{ run: AppRun; html: string }> {
+async function appRun(
+  browser: Browser,
+  origin: string,
+): Promise<{ run: AppRun; html: string; scrollHtml: string }> {
   const { context, page } = await phoneContext(browser);
   await page.addInitScript(watchPaints);
   await page.goto(origin + '/');
@@ -194,10 +203,13 @@ async function appRun(browser: Browser, origin: string): Promise<{ run: AppRun; 
         .map((task) => task.duration),
     handOver,
   );
+  // The page as it stands before the scroll, with the sections built by then, for the reference scroll.
+  const scrollHtml = await page.evaluate(staticCopy);
   const scroll = await scrollFigures(page);
   await context.close();
   return {
     html,
+    scrollHtml,
     run: {
       ms: paint.at - handOver,
       nodes: paint.nodes,
@@ -220,17 +232,36 @@ async function staticRun(browser: Browser, url: string): Promise<number> {
   return paint.at;
 }
 
+/** The same scroll over a static copy of the page as it stood before the app's scroll: no script. */
+async function staticScrollRun(browser: Browser, url: string): Promise<ScrollRun> {
+  const { context, page } = await phoneContext(browser);
+  await page.addInitScript(watchPaints);
+  await page.goto(url);
+  await waitForPaint(page);
+  await page.waitForTimeout(1000);
+  const scroll = await scrollFigures(page);
+  await context.close();
+  return {
+    frameP95: percentile(scroll.frames, 95),
+    frameWorst: Math.max(...scroll.frames),
+    longTasks: scroll.longTasks,
+  };
+}
+
 async function main() {
   const { outDir, store, browser, close } = await startBenchApp('home');
   try {
     const apps: AppRun[] = [];
     const statics: number[] = [];
+    const staticScrolls: ScrollRun[] = [];
     for (let run = 0; run < runs; run++) {
-      const { run: app, html } = await appRun(browser, store.origin);
+      const { run: app, html, scrollHtml } = await appRun(browser, store.origin);
       apps.push(app);
       // Served by the same store from the same origin, so its pictures and fonts come as the app's did.
       writeFileSync(join(outDir, 'static-copy.html'), html);
       statics.push(await staticRun(browser, `${store.origin}/static-copy.html`));
+      writeFileSync(join(outDir, 'static-scroll-copy.html'), scrollHtml);
+      staticScrolls.push(await staticScrollRun(browser, `${store.origin}/static-scroll-copy.html`));
     }
     const appMs = apps.map((a) => a.ms);
     const staticHtmlKb = Buffer.byteLength(readFileSync(join(outDir, 'static-copy.html'))) / 1024;
@@ -269,6 +300,12 @@ async function main() {
     );
     console.log(
       `  long tasks during the scroll: ${range(apps.map((a) => a.scrollLongTasks.length))} per run; aim none`,
+    );
+    console.log(
+      `  the same scroll over a static copy of the page before it: frame p95 ${range(
+        staticScrolls.map((s) => s.frameP95),
+        1,
+      )} ms, worst frame ${range(staticScrolls.map((s) => s.frameWorst))} ms, long tasks ${range(staticScrolls.map((s) => s.longTasks.length))} per run`,
     );
   } finally {
     await close();

@@ -49,7 +49,7 @@ describe('the home page on the demo store', () => {
   it('shows the blocks of the home answer in order', async () => {
     const kinds = () =>
       page
-        .locator('[data-block-list] > [data-section="built"] > [data-block]')
+        .locator('[data-block-list] [data-section="built"] > [data-block]')
         .evaluateAll((sections) => sections.map((s) => s.getAttribute('data-block')).slice(0, 4));
     await expect.poll(kinds).toEqual(['slider', 'slider1', 'slider2', 'slider3']);
   });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { catalogue } from '../../demo-store/fixtures/catalogue';
 import { HomeBloc } from '../blocs/home_bloc';
 import type { ProductModel } from '../models/product_model';
@@ -17,10 +17,14 @@ import {
   type ShellOptions,
 } from '../screen/testing';
 import { appNavigator } from '../ui/framework';
+import { preloadLazyViews } from '../ui/framework/lazy_view';
 import { Notificationss } from './notificationss';
 
 const product = catalogue.catalogues[0];
 let shell: Shell;
+// Dialogs here are read in the step that opens them: their views are in beforehand.
+beforeAll(() => preloadLazyViews());
+
 afterEach(() => shell?.close());
 
 /** A shell with the handlers registered as the hand-over does, over a blank page. */

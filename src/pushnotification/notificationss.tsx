@@ -4,9 +4,11 @@ import { ProductModel } from '../models/product_model';
 import { platform } from '../platform/platform';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging';
 import { showFrame } from '../screen/lead_to_frame';
-import { appNavigator } from '../ui/framework';
-import { MessageDialog } from './message_dialog';
-import { MessageRedirectNotification } from './message_redirect_notification';
+import { appNavigator, lazyView } from '../ui/framework';
+import { MessageRedirectNotification } from '../ui/pages';
+
+// Loaded with the first message that arrives in the foreground.
+const MessageDialog = lazyView('MessageDialog', async () => (await import('./message_dialog')).MessageDialog);
 
 /** Push messages: permission, token, the foreground dialog and the product a message opens. */
 export class Notificationss {
@@ -35,6 +37,7 @@ export class Notificationss {
   /** Each message that arrives in the foreground shows its dialog over whatever page is shown. */
   firebasemessaging(bloc: HomeBloc): void {
     this.messaging.onMessage((message) => {
+      void MessageDialog.preload();
       const dialog = appNavigator.showDialog(
         <MessageDialog
           message={message}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../demo-store/faults';
 import type { FakeAppFiles } from '../../platform/app_files';
 import { androidOs, browserOs, iosOs, type DeviceOs } from '../../platform/device_os';
@@ -11,6 +11,7 @@ import type { FakeWhatsApp } from '../../platform/whatsapp';
 import type { HomeBloc } from '../home_bloc';
 import * as ui from '../../ui/framework';
 import * as bars from '../../ui/framework/snack_bar';
+import { preloadLazyViews } from '../../ui/framework/lazy_view';
 import { installPromptPresenter } from '../../ui/prompts/prompt_presenter';
 import { isNewerVersion } from './prompts';
 import { demoStorePerTest, failureOf, landed, type BlocClient } from './testing';
@@ -38,6 +39,9 @@ async function start({ app = '0.13.1', os = androidOs, userId }: Start = {}): Pr
   render(<ui.FrameworkRoot home={<p>Home page</p>} />);
   return bloc;
 }
+
+// Dialogs here are read in the step that opens them: their views are in beforehand.
+beforeAll(() => preloadLazyViews());
 
 afterEach(() => {
   cleanup();

@@ -136,7 +136,7 @@ export function BlockGrid({
       columns={layout.itemPerRow}
       spacing={layout.paddingBetween}
       aspectRatio={layout.childWidth / layout.childHeigth}
-      style={{ padding: `0 ${layout.paddingRight}px ${layout.paddingBottom}px ${layout.paddingLeft}px` }}
+      padding={{ top: 0, right: layout.paddingRight, bottom: layout.paddingBottom, left: layout.paddingLeft }}
       cell={cell}
     />
   );

@@ -1,7 +1,7 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { layOutBoxes } from '../widgets/testing';
 import { render } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { Block } from '../../models/blocks_model';
 import { Category } from '../../models/category/category_model';
 import type { JsonObject } from '../../models/json/json_value';
@@ -79,6 +79,7 @@ export function categoryOf(id: number, name: string, description: string, parent
 /** Draws a view as the home page does: theme, screen measures, a strip viewport wide enough for every item. */
 export function draw(view: ReactElement, options: { dark?: boolean; navigator?: Navigator } = {}) {
   giveCarouselsObservers();
+  layOutBoxes();
   screenMetrics.next(mediaQueryData(400, 800));
   SizeConfig.init({ mediaQuery: () => screenMetrics.value });
   const theme = createTheme({ palette: { mode: options.dark ? 'dark' : 'light' } });
@@ -90,13 +91,7 @@ export function draw(view: ReactElement, options: { dark?: boolean; navigator?: 
   ) : (
     view
   );
-  return render(
-    <ThemeProvider theme={theme}>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 100 }}>
-        {routed}
-      </VirtuosoMockContext.Provider>
-    </ThemeProvider>,
-  );
+  return render(<ThemeProvider theme={theme}>{routed}</ThemeProvider>);
 }
 
 /** A navigator holding the home page, as the frame's. */

@@ -40,11 +40,14 @@
  * The root: `<FrameworkRoot home={<MyHomePage />} />` draws the stack and the overlays, follows the
  * screen metrics and binds Back; its React root takes `{ onCaughtError }`, since each page (dialog,
  * sheet) that fails while drawing shows an error view in its place and logs the failure itself. A nested root draws `<NavigatorHost navigator={new Navigator()} />`.
+ *
+ * `Directionality` (right-to-left layout) is imported from './directionality' itself: its style
+ * mirroring then loads only with the pages that lay out right to left.
  */
 export { bindBackButton, bindHardwareBack } from './back_button';
 export { rootBundle, type AssetBundle } from './asset_bundle';
-export { Directionality } from './directionality';
 export { dropFocus } from './focus';
+export { lazyView } from './lazy_view';
 export { FrameworkRoot, type FrameworkRootProps } from './framework_root';
 export {
   MediaQueryContext,

@@ -1,19 +1,71 @@
 import Backdrop from '@mui/material/Backdrop';
-import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import Modal from '@mui/material/Modal';
+import Modal, { type ModalProps } from '@mui/material/Modal';
 import Paper from '@mui/material/Paper';
-import { useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { Component, Suspense, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { AppColors } from '../utility/color';
+import { lazyView } from './lazy_view';
 import { pageNameOf, type Navigator, type Route } from './navigator';
 import { PageBoundary } from './page_boundary';
 import { RouteContext } from './route_scope';
 import { useStream } from './stream_builder';
 
+// The material dialog loads with the first dialog route: the first screens open none.
+const DialogCard = lazyView('DialogCard', async () => (await import('./dialog_card')).DialogCard);
+
+/**
+ * A dialog whose card could not be loaded is drawn on a plain card, so it still opens and closes;
+ * the root logs the failure.
+ */
+class CardBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+type CloseReason = 'backdropClick' | 'escapeKeyDown';
+
+function BareOverlay({
+  routeId,
+  onClose,
+  backdrop,
+  children,
+}: {
+  routeId: number;
+  onClose: (event: object, reason: CloseReason) => void;
+  backdrop: ModalProps['slotProps'];
+  children: ReactNode;
+}) {
+  return (
+    <Modal open disablePortal onClose={onClose} slots={{ backdrop: Backdrop }} slotProps={backdrop}>
+      <div data-route={routeId} style={{ outline: 'none' }}>
+        {children}
+      </div>
+    </Modal>
+  );
+}
+
+const plainCard = {
+  position: 'fixed',
+  left: '50%',
+  top: '50%',
+  transform: 'translate(-50%, -50%)',
+  maxWidth: 'calc(100% - 64px)',
+  maxHeight: 'calc(100% - 64px)',
+  overflowY: 'auto',
+  borderRadius: '4px',
+} as const;
+
 function Overlay({ navigator, route, content }: { navigator: Navigator; route: Route; content: ReactNode }) {
   const { options } = route;
   const barrier = (options.barrierColor ?? AppColors.barrier).css;
-  const onClose = (_event: object, reason: 'backdropClick' | 'escapeKeyDown') => {
+  const onClose = (_event: object, reason: CloseReason) => {
     if (reason === 'backdropClick') {
       if (options.barrierDismissible !== false) navigator.removeRoute(route.id);
     } else if (navigator.top?.id === route.id) {
@@ -49,17 +101,24 @@ function Overlay({ navigator, route, content }: { navigator: Navigator; route: R
   }
   if (options.bare) {
     return (
-      <Modal open disablePortal onClose={onClose} slots={{ backdrop: Backdrop }} slotProps={backdrop}>
-        <div data-route={route.id} style={{ outline: 'none' }}>
-          {content}
-        </div>
-      </Modal>
+      <BareOverlay routeId={route.id} onClose={onClose} backdrop={backdrop}>
+        {content}
+      </BareOverlay>
     );
   }
+  const plain = (
+    <BareOverlay routeId={route.id} onClose={onClose} backdrop={backdrop}>
+      <Paper elevation={24} sx={plainCard}>
+        {content}
+      </Paper>
+    </BareOverlay>
+  );
   return (
-    <Dialog open disablePortal onClose={onClose} data-route={route.id} slotProps={backdrop}>
-      {content}
-    </Dialog>
+    <CardBoundary fallback={plain}>
+      <DialogCard routeId={route.id} onClose={onClose} slotProps={backdrop}>
+        {content}
+      </DialogCard>
+    </CardBoundary>
   );
 }
 
@@ -111,7 +170,10 @@ function Layer({
           visibility: covered ? 'hidden' : 'visible',
         }}
       >
-        <Overlay navigator={navigator} route={route} content={content} />
+        {/* An overlay whose card or content is still loading shows once both are in. */}
+        <Suspense fallback={null}>
+          <Overlay navigator={navigator} route={route} content={content} />
+        </Suspense>
       </div>
     );
   }
@@ -133,6 +195,12 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   }, [outer, navigator]);
 
   const lastPage = routes.findLastIndex((route) => route.kind === 'page');
+  const pages = routes.filter((route) => route.kind === 'page').length;
+  // Dialogs open mostly from the pages beyond the first screen: the card loads as the first of
+  // them opens, so their first dialog opens at once.
+  useEffect(() => {
+    if (pages > 1) void DialogCard.preload();
+  }, [pages]);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {routes.map((route, index) => (

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../platform/fake';
 import { AppColors } from '../utility/color';
 import { FrameworkRoot } from './framework_root';
+import { preloadLazyViews } from './lazy_view';
 import { messageBars, showMessageBar, showTopMessage } from './message_bar';
 import { Navigator, type RouteHandle } from './navigator';
 import { showSnackBar, showTextSnackBar, snackBars } from './snack_bar';
@@ -24,6 +25,9 @@ function Counter({ label }: { label: string }) {
 }
 
 let nav: Navigator;
+
+// Dialogs here are read in the step that opens them: their views are in beforehand.
+beforeAll(() => preloadLazyViews());
 
 beforeEach(() => {
   // No store is asked: the root only binds the fake Back key.

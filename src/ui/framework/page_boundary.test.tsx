@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadLazyViews } from './lazy_view';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { onCaughtError } from './page_boundary';
@@ -21,6 +22,9 @@ function Broken(): never {
 
 let nav: Navigator;
 let errors: ReturnType<typeof vi.spyOn>;
+
+// Dialogs here are read in the step that opens them: their views are in beforehand.
+beforeAll(() => preloadLazyViews());
 
 beforeEach(() => {
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,12 +1,25 @@
-import { Component, Suspense, useRef, useState, type ReactNode } from 'react';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  Component,
+  startTransition,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { Block } from '../../models/blocks_model';
 import { blockLayout } from '../blocks/block_layout';
 import { SizeConfig } from '../utility/SizeConfig';
-import { useNearView } from '../widgets/on_screen';
+import { SectionStart } from '../widgets/lazy_grid';
+import { steppedRange } from '../widgets/windowing';
 import type { BlockSection } from './block_dispatch';
+import styles from './block_list.module.css';
 
-/** How far below the view sections are built ahead of the scroll. */
-const lookAhead = '100% 0px';
+/** Sections built beyond each side of the view once the first screen is painted, and how many come or go at once. */
+const overscan = 2;
+const sectionSteps = steppedRange(3);
 
 /**
  * Roughly how tall a block's section stands, before it is built: enough to keep the sections
@@ -59,52 +72,80 @@ class SectionBoundary extends Component<{ children: ReactNode }, { failed: boole
   }
 }
 
-function LazySection({ eager, height, children }: { eager: boolean; height: number; children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  const near = useNearView(box, lookAhead);
-  const [built, setBuilt] = useState(eager);
-  // Once built a section stays: its strips and grids build their own items lazily.
-  if (near && !built) setBuilt(true);
-  return (
-    <div ref={box} data-section={built ? 'built' : 'waiting'} style={built ? undefined : { height }}>
-      {built && (
-        <SectionBoundary>
-          {/* Until the block views have loaded, the section keeps its place. */}
-          <Suspense fallback={<div style={{ height }} />}>{children}</Suspense>
-        </SectionBoundary>
-      )}
-    </div>
-  );
-}
-
 export interface BlockListProps {
   sections: BlockSection[];
   blocks: Block[];
   scrollerRef: (element: HTMLDivElement | null) => void;
 }
 
-/** The home page's one vertical list of block sections, in answer order. */
+/**
+ * The home page's one vertical list of block sections, in answer order. The first build holds
+ * the sections of the first screen only; the next ones are built once it is painted, and from
+ * then on those near the view. Sections stand in the list's flow (the list's padding stands for
+ * the ones not built), so a section never moves under a finger when another is measured.
+ */
 export function BlockList({ sections, blocks, scrollerRef }: BlockListProps) {
   const screen = SizeConfig.screenWidth;
-  // Sections that stand on the first screen are built at once, the rest as they near.
-  let top = 0;
-  const firstScreens = SizeConfig.screenHeight;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => startTransition(() => setPainted(true)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  const heightOf = (index: number) => {
+    const section = sections[index];
+    return estimatedHeight(blocks[section.index], section.header, screen);
+  };
+  const virtualizer = useVirtualizer({
+    count: sections.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: heightOf,
+    getItemKey: (index) => sections[index].key,
+    overscan: painted ? overscan : 0,
+    // The first build holds the first screen only.
+    rangeExtractor: painted ? sectionSteps : defaultRangeExtractor,
+    initialRect: { width: screen, height: SizeConfig.screenHeight },
+    useFlushSync: false,
+  });
+  // What comes into reach is built in slices between frames, so a scroll never waits for it.
+  const items = useDeferredValue(virtualizer.getVirtualItems());
+  const before = items.length > 0 ? items[0].start : 0;
+  const after = items.length > 0 ? virtualizer.getTotalSize() - items[items.length - 1].end : 0;
   return (
     <div
-      ref={scrollerRef}
+      ref={(element) => {
+        scroller.current = element;
+        scrollerRef(element);
+      }}
       data-block-list
-      style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
+      className={styles.list}
     >
-      {sections.map((section) => {
-        const height = estimatedHeight(blocks[section.index], section.header, screen);
-        const eager = top < firstScreens;
-        top += height;
-        return (
-          <LazySection key={section.key} eager={eager} height={height}>
-            {section.element}
-          </LazySection>
-        );
-      })}
+      <div className={styles.content} style={{ paddingTop: before, paddingBottom: after }}>
+        {items.map((item) => (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            data-section="built"
+            className={styles.section}
+          >
+            <SectionStart value={item.start}>
+              <SectionBoundary>
+                {/* Until the block views have loaded, the section keeps its place. */}
+                <Suspense fallback={<div style={{ height: heightOf(item.index) }} />}>
+                  {sections[item.index].element}
+                </Suspense>
+              </SectionBoundary>
+            </SectionStart>
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

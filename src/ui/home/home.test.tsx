@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { layOutBoxes } from '../widgets/testing';
 import { isValidElement, type ReactElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoStore, type DemoStore } from '../../../demo-store/server';
 import { landed } from '../../blocs/home/testing';
@@ -51,11 +51,8 @@ afterEach(() => {
 
 function drawHome() {
   void navigator.push(<_HomeState homeBloc={bloc} ref={(state) => void (state && (page = state))} />);
-  return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 40 }}>
-      <NavigatorHost navigator={navigator} />
-    </VirtuosoMockContext.Provider>,
-  );
+  layOutBoxes();
+  return render(<NavigatorHost navigator={navigator} />);
 }
 
 /** Adds to a stream; its listeners hear of it a step later. */
@@ -89,7 +86,7 @@ describe('the home page', () => {
     await publish(() => bloc._allBlocks.add(answer()));
     const list = container.querySelector('[data-block-list]');
     expect(list).not.toBeNull();
-    expect(list?.children).toHaveLength(0);
+    expect(list?.querySelectorAll('[data-section]')).toHaveLength(0);
   });
 
   it('asks again on a pull while the first-load spinner shows, and shows the answer that comes', async () => {

@@ -47,7 +47,13 @@ describe('parseHtmlString', () => {
     ['&#8377; 500 &nbsp;only', '\u20b9 500 \u00a0only'],
     ['<p>one</p><p>two</p>', 'onetwo'],
     ['', ''],
+    // What the parser trims or rewrites is parsed, not passed through.
+    ['  Rs. 500', 'Rs. 500'],
+    ['Rs.\r\n500', 'Rs.\n500'],
+    ['a < b', 'a < b'],
   ])('%j gives %j', (html, text) => {
+    expect(parseHtmlString(html)).toBe(text);
+    // A second reading gives the same text.
     expect(parseHtmlString(html)).toBe(text);
   });
 

@@ -24,13 +24,26 @@ export class FormatError extends Error {
   override name = 'FormatError';
 }
 
+/** Texts the HTML parser gives back as they are: no markup, no references, nothing it trims. */
+const plainText = /^[^\s<&\r\0](?:[^<&\r\0]*[^\s<&\r\0])?$/;
+
+/** Every card of a list asks for its prices' text: each distinct fragment is parsed once. */
+const parsedTexts = new Map<string, string>();
+const parsedTextsKept = 500;
+
 /**
  * The plain text of an HTML fragment from the store (prices, names, labels). The text is parsed
  * twice, so references escaped twice and tags written with escaped brackets resolve too. Parsed
  * documents are inert: no script runs and nothing loads.
  */
 export function parseHtmlString(text: string): string {
+  if (text === '' || plainText.test(text)) return text;
+  const known = parsedTexts.get(text);
+  if (known !== undefined) return known;
   const parser = new DOMParser();
   const body = parser.parseFromString(text, 'text/html').body.textContent ?? '';
-  return parser.parseFromString(body, 'text/html').documentElement.textContent ?? '';
+  const plain = parser.parseFromString(body, 'text/html').documentElement.textContent ?? '';
+  if (parsedTexts.size >= parsedTextsKept) parsedTexts.clear();
+  parsedTexts.set(text, plain);
+  return plain;
 }

@@ -5,7 +5,7 @@ export interface FitTextProps {
   children: ReactNode;
   /** The size it starts from. */
   fontSize: number;
-  /** It shrinks by one at a time down to this size. */
+  /** It shrinks down to this size at most. */
   minFontSize: number;
   className?: string;
   style?: CSSProperties;
@@ -25,7 +25,12 @@ export function FitText({ children, fontSize, minFontSize, className = '', style
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null || size <= minFontSize) return;
-    if (element.scrollWidth > element.clientWidth) setSize(size - 1);
+    const { scrollWidth, clientWidth } = element;
+    if (scrollWidth <= clientWidth) return;
+    // The line's width follows the font size: the first step lands about where it fits, and
+    // steps of one finish the job, so a list of cards is not laid out once per point of size.
+    const guess = Math.floor((size * clientWidth) / scrollWidth);
+    setSize(Math.max(minFontSize, Math.min(size - 1, guess)));
   }, [size, minFontSize, children]);
 
   return (

@@ -1,5 +1,7 @@
-import { forwardRef, type CSSProperties, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useDeferredValue, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useItemCache } from './windowing';
+import styles from './lazy_lists.module.css';
 
 export interface StripPadding {
   left: number;
@@ -17,64 +19,57 @@ export interface LazyStripProps {
   style?: CSSProperties;
 }
 
-/** One screen width of items built beyond each side of the view. */
-const lookAhead = 400;
-
-function Spacer({ width }: { width: number }) {
-  return <div style={{ width, height: '100%', flex: 'none' }} />;
-}
-
-const components = {
-  Header: ({ context }: { context: StripPadding }) => <Spacer width={context.left} />,
-  Footer: ({ context }: { context: StripPadding }) => <Spacer width={context.right} />,
-  Item: forwardRef<HTMLDivElement, { style?: CSSProperties; children?: ReactNode }>(
-    // Items stretch to the strip's height, so that a card can fill it.
-    function StripItem({ style, children, ...rest }, ref) {
-      return (
-        <div ref={ref} {...rest} style={{ ...style, height: '100%', verticalAlign: 'top' }}>
-          {children}
-        </div>
-      );
-    },
-  ),
-  List: forwardRef<HTMLDivElement, { style?: CSSProperties; children?: ReactNode }>(function StripList(
-    { style, children, ...rest },
-    ref,
-  ) {
-    return (
-      <div ref={ref} {...rest} style={{ ...style, height: '100%', verticalAlign: 'top' }}>
-        {children}
-      </div>
-    );
-  }),
-};
+/** Items built beyond each side of the view: about a screen's width of cards. */
+const overscan = 3;
+const guessedWidth = 150;
 
 /**
  * A horizontal list that builds only the items near the view. The padding scrolls with the
- * items, as a list's own padding does.
+ * items, as a list's own padding does. Items stand in the row's flow between two spacers, so an
+ * item never moves under a finger when another is built or measured.
  */
 export function LazyStrip({ count, item, padding, itemWidth, style }: LazyStripProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const itemAt = useItemCache(item);
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => itemWidth ?? guessedWidth,
+    paddingStart: padding.left,
+    paddingEnd: padding.right,
+    overscan,
+    // The first build already holds the items of the view, before the strip is measured.
+    initialRect: { width: window.innerWidth, height: 0 },
+    // Items come in with the next frame rather than inside the scroll event.
+    useFlushSync: false,
+  });
+  // What comes into reach is built in slices between frames, so a scroll never waits for it.
+  const items = useDeferredValue(virtualizer.getVirtualItems());
+  const before = items.length > 0 ? items[0].start : padding.left;
+  const after = items.length > 0 ? virtualizer.getTotalSize() - items[items.length - 1].end : padding.right;
   return (
     <div
       data-strip
-      style={{
-        boxSizing: 'border-box',
-        paddingTop: padding.top,
-        paddingBottom: padding.bottom,
-        minHeight: 0,
-        ...style,
-      }}
+      className={styles.strip}
+      style={{ paddingTop: padding.top, paddingBottom: padding.bottom, ...style }}
     >
-      <Virtuoso
-        horizontalDirection
-        style={{ height: '100%' }}
-        totalCount={count}
-        fixedItemHeight={itemWidth}
-        increaseViewportBy={lookAhead}
-        itemContent={(index) => item(index)}
-        context={padding}
-        components={components}
-      />
+      <div ref={scroller} className={styles.stripScroller}>
+        <div className={styles.stripRow}>
+          <div className={styles.spacer} style={{ width: before }} />
+          {items.map((entry) => (
+            <div
+              key={entry.key}
+              data-index={entry.index}
+              ref={itemWidth === undefined ? virtualizer.measureElement : undefined}
+              className={styles.stripItem}
+            >
+              {itemAt(entry.index)}
+            </div>
+          ))}
+          <div className={styles.spacer} style={{ width: after }} />
+        </div>
+      </div>
     </div>
   );
 }

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { giveCarouselsObservers, layOutCarousels } from '../blocks/testing';
 import { Carousel } from './carousel';
@@ -9,6 +8,7 @@ import { LazyGrid } from './lazy_grid';
 import { LazyStrip } from './lazy_strip';
 import { ColorBox, NetworkImage } from './network_image';
 import { scrollParentOf } from './on_screen';
+import { steppedRange } from './windowing';
 
 afterEach(cleanup);
 
@@ -98,36 +98,98 @@ describe('lazy building', () => {
     FakeObserver.all = [];
   });
 
-  it('a grid builds only the rows that come near the view, and lets go of those that leave', () => {
-    const cell = vi.fn((index: number) => <span>cell {index}</span>);
-    const { container } = render(<LazyGrid count={40} columns={2} spacing={4} aspectRatio={1} cell={cell} />);
-    const rows = [...container.querySelectorAll('[data-grid-row]')];
-    expect(rows).toHaveLength(20);
-    expect(cell).not.toHaveBeenCalled();
-    act(() => FakeObserver.show(rows[0], true));
-    act(() => FakeObserver.show(rows[1], true));
-    expect(container.textContent).toBe('cell 0cell 1cell 2cell 3');
-    act(() => FakeObserver.show(rows[0], false));
-    expect(container.textContent).toBe('cell 2cell 3');
-    // The rows that wait hold their height.
-    expect(rows[5].firstElementChild!.getAttribute('data-aspect')).toBe('1');
+  /** jsdom lays nothing out: every box is given the size a phone screen would give it. */
+  function layOut(width: number, height: number) {
+    for (const [name, value] of [
+      ['offsetWidth', width],
+      ['clientWidth', width],
+      ['offsetHeight', height],
+      ['clientHeight', height],
+    ] as const)
+      vi.spyOn(HTMLElement.prototype, name, 'get').mockReturnValue(value);
+  }
+
+  /** Stands in for the browser's resize observer: it reports once, as the browser does on observe. */
+  class ReportingObserver {
+    constructor(private readonly report: ResizeObserverCallback) {}
+    observe() {
+      queueMicrotask(() => this.report([], this as unknown as ResizeObserver));
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+
+  async function scrollTo(element: HTMLElement, offset: { top?: number; left?: number }) {
+    await act(async () => {
+      if (offset.top !== undefined) element.scrollTop = offset.top;
+      if (offset.left !== undefined) element.scrollLeft = offset.left;
+      element.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
+  const shown = (container: HTMLElement) =>
+    [...container.querySelectorAll('[data-cell]')].map((node) => Number(node.textContent));
+
+  it('a grid in a scrolling list builds the rows near the view only, and the rest keep their room', async () => {
+    vi.stubGlobal('ResizeObserver', ReportingObserver);
+    // Two columns of 100 px square cells, 4 px apart: rows start every 104 px, 2076 px in all.
+    layOut(204, 844);
+    vi.stubGlobal('innerHeight', 844);
+    const cell = vi.fn((index: number) => <span data-cell>{index}</span>);
+    const { container } = render(
+      <div data-scroller style={{ overflowY: 'auto', height: 844 }}>
+        <LazyGrid count={40} columns={2} spacing={4} aspectRatio={1} cell={cell} />
+      </div>,
+    );
+    await act(async () => {});
+    const first = shown(container);
+    expect(first[0]).toBe(0);
+    expect(first.length).toBeGreaterThanOrEqual(16); // the screen's eight rows
+    expect(first.length).toBeLessThan(40);
+    const spacers = () =>
+      [...container.querySelectorAll<HTMLElement>('[data-grid] > :not([data-grid-row])')].map((node) =>
+        Number.parseFloat(node.style.height),
+      );
+    const rows = container.querySelectorAll('[data-grid-row]').length;
+    expect(spacers()[0] + rows * 100 + (rows - 1) * 4 + spacers()[1]).toBeCloseTo(2076);
+
+    await scrollTo(container.querySelector<HTMLElement>('[data-scroller]')!, { top: 1248 });
+    const later = shown(container);
+    expect(later).toContain(24); // row 12, at the top of the view
+    expect(later).toContain(39);
+    expect(later).not.toContain(0);
+    // The rows let go of are stood in for by the space before the first one built.
+    expect(spacers()[0] + 4).toBeCloseTo((later[0] / 2) * 104);
   });
 
-  it('a strip builds the items near its view only', () => {
-    const item = vi.fn((index: number) => <span>{index}</span>);
+  it('a strip builds the items near its view only, and those the shopper scrolls to', async () => {
+    layOut(390, 200);
+    const item = vi.fn((index: number) => <span data-cell>{index}</span>);
     const { container } = render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 100 }}>
-        <LazyStrip
-          count={50}
-          item={item}
-          itemWidth={100}
-          padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
-        />
-      </VirtuosoMockContext.Provider>,
+      <LazyStrip count={50} item={item} itemWidth={100} padding={{ left: 0, top: 0, right: 0, bottom: 0 }} />,
     );
-    const built = container.querySelectorAll('[data-index]').length;
-    expect(built).toBeGreaterThan(0);
-    expect(built).toBeLessThan(20);
+    await act(async () => {});
+    expect(shown(container)[0]).toBe(0);
+    expect(shown(container).length).toBeLessThan(20);
+    const scroller = container.querySelector<HTMLElement>('[data-strip] > div')!;
+    await scrollTo(scroller, { left: 3000 });
+    expect(shown(container)).toContain(30);
+    expect(shown(container)).not.toContain(0);
+  });
+
+  it('a window keeps the items it built while only the window moves', () => {
+    const range = steppedRange(4);
+    // Within a step the same items stay; crossing one moves by the whole step.
+    expect(range({ startIndex: 0, endIndex: 4, overscan: 2, count: 40 })).toEqual(
+      Array.from({ length: 8 }, (_, i) => i),
+    );
+    expect(range({ startIndex: 1, endIndex: 5, overscan: 2, count: 40 })).toEqual(
+      range({ startIndex: 0, endIndex: 4, overscan: 2, count: 40 }),
+    );
+    expect(range({ startIndex: 7, endIndex: 12, overscan: 2, count: 40 })[0]).toBe(4);
+    expect(range({ startIndex: 35, endIndex: 39, overscan: 2, count: 40 }).at(-1)).toBe(39);
+    expect(range({ startIndex: 0, endIndex: 0, overscan: 0, count: 0 })).toEqual([]);
   });
 
   it('a carousel holds still while it is out of view', async () => {
@@ -240,7 +302,7 @@ describe('scrollParentOf', () => {
 describe('FitText', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('shrinks one step at a time until the line fits, and not below the least size', () => {
+  it('shrinks to the largest size at which the line fits, and not below the least size', () => {
     // jsdom lays nothing out: the line is as wide as 10 px a point of font size, in a 140 px box.
     vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
       return Number.parseFloat(this.style.fontSize) * 10;
