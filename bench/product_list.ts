@@ -1,7 +1,7 @@
 // A long product list: the whole app in headless Chromium with the CPU slowed 4 times, the
-// demo store's daily-wear list paged to 2,000 products by scrolling to its end, then scrolled
-// from top to bottom. Prints the page's element count at the end and the frame times of the
-// scroll, beside a static copy of the same cards (built once, never rebuilt) scrolled the same way:
+// demo store's daily-wear list opened (the time from the tap to its first screen of cards painted,
+// pictures included), paged to 2,000 products by scrolling to its end, then scrolled from top to
+// bottom. Prints the page's element count at the end and the frame times of the scroll, beside a static copy of the same cards (built once, never rebuilt) scrolled the same way:
 // 200 of them, as every card kept in the page costs layout and memory.
 // Run: npx tsx bench/product_list.ts
 import type { Page } from 'playwright-core';
@@ -64,6 +64,7 @@ async function main() {
   const list: ScrollFigures[] = [];
   const copy: ScrollFigures[] = [];
   const pagingMs: number[] = [];
+  const paintMs: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext({
@@ -80,14 +81,28 @@ async function main() {
 
       await page.getByRole('tab', { name: 'Categories' }).click();
       await page.locator('[data-main-category="17"]').click();
+      const scroller = '[data-screen="ProductList"] [data-product-grid]';
+      const tapped = Date.now();
       await page.getByRole('button', { name: 'View Product' }).click();
-      const scroller = '[data-screen="ProductList"] [data-virtuoso-scroller]';
-      await page.locator(`${scroller} [data-product]`).first().waitFor();
+      // The first screen of cards, pictures included, painted.
+      await page.waitForFunction(
+        `(() => {
+          const pictures = [...document.querySelectorAll('${scroller} [data-product] img')].slice(0, 4);
+          return pictures.length === 4 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+        })()`,
+        undefined,
+        { polling: 'raf', timeout: 30000 },
+      );
+      await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
+      paintMs.push(Date.now() - tapped);
 
-      // Page to 2,000 products: each arrival at the very end asks for the next page.
+      // Page to 2,000 products: each arrival at the very end asks for the next page. The store
+      // outlives the runs: count this run's pages only.
+      const earlier = store.requestsTo('/fetch_catalog_from_catid.php').length;
       const pages = () =>
         store
           .requestsTo('/fetch_catalog_from_catid.php')
+          .slice(earlier)
           .filter((r) => r.fields.some(([k, v]) => k === 'id' && v === '17'));
       const start = Date.now();
       while (pages().length < wanted / 10) {
@@ -101,16 +116,18 @@ async function main() {
 
       list.push(await scrollThrough(page, scroller, step));
 
-      // The reference: the cards on screen, copied as they are drawn, repeated into one plain
-      // scrolling column of the same length, so the browser only paints what exists already.
+      // The reference: the cards on screen, copied with their cells as they are drawn, repeated
+      // into one plain two-column grid of the same length, so the browser only paints what
+      // exists already.
       await page.evaluate(`(() => {
-        const grid = document.querySelector('[data-screen="ProductList"] .virtuoso-grid-list');
-        const cells = [...grid.children].map((cell) => cell.outerHTML);
+        const cards = document.querySelectorAll('[data-screen="ProductList"] [data-product]');
+        const cells = [...cards].map((card) => card.parentElement.outerHTML);
         const copy = document.createElement('div');
         copy.id = 'static-copy';
         copy.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:9999';
         const column = document.createElement('div');
-        column.className = grid.className;
+        column.style.cssText =
+          'display:grid;grid-template-columns:repeat(2,minmax(0,1fr));column-gap:5px;row-gap:10px;padding:4px';
         column.innerHTML = Array.from({ length: ${copied} }, (_, i) => cells[i % cells.length]).join('');
         copy.appendChild(column);
         document.body.appendChild(copy);
@@ -120,6 +137,9 @@ async function main() {
     }
     console.log(
       `product list paged to ${wanted} products and scrolled top to bottom, CPU slowed 4x, ${runs} runs, ${step} px a frame`,
+    );
+    console.log(
+      `  first screen of cards painted after the tap: median ${percentile(paintMs, 50)} ms (${Math.min(...paintMs)}..${Math.max(...paintMs)})`,
     );
     console.log(
       `  paging to ${wanted}: median ${percentile(pagingMs, 50)} ms (${Math.min(...pagingMs)}..${Math.max(...pagingMs)})`,

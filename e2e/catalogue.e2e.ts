@@ -27,7 +27,7 @@ describe('the catalogue on the demo store, signed in', () => {
     await page.getByRole('button', { name: 'View Product' }).click();
     await cards().first().waitFor();
     await expect(list().locator('h1').innerText()).resolves.toBe('Daily Wear');
-    const scroller = list().locator('[data-virtuoso-scroller]');
+    const scroller = list().locator('[data-product-grid]');
     // Each arrival at the very end asks for the next page.
     for (let page2 = 2; page2 <= 4; page2++) {
       await expect
@@ -49,7 +49,7 @@ describe('the catalogue on the demo store, signed in', () => {
 
   it('adds a product to the cart from its card and shows the store’s notice on top', async () => {
     await list()
-      .locator('[data-virtuoso-scroller]')
+      .locator('[data-product-grid]')
       .evaluate((view) => view.scrollTo(0, 0));
     const card = cards()
       .filter({ has: page.locator('[data-cart]') })

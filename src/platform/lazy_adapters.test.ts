@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { gatewayUnavailable, LazyPaymentGateway } from './lazy_payment_checkout';
 import { LazyWebViews } from './lazy_web_view';
+import { loadedOnFirstCall } from './on_first_call';
+import { FakeShareSheet, type ShareSheet } from './share_sheet';
 import { FakePaymentGateway, NativePaymentGateway } from './payment_checkout';
 import { FakeWebViews } from './web_view';
 import { checkoutOptions, listen } from './payment_testing';
@@ -133,5 +135,36 @@ describe('the web views loaded on first use', () => {
     retried.loadUrl(page);
     await vi.waitFor(() => expect(fake.last?.loaded).toEqual([page]));
     expect(fake.views).toHaveLength(1);
+  });
+});
+
+describe('a facility loaded on its first call', () => {
+  const methods = { shareText: true, shareFiles: true } as const;
+
+  it('loads on the first call only, passing the arguments and the answers through', async () => {
+    const fake = new FakeShareSheet();
+    const load = loader(fake);
+    const share = loadedOnFirstCall<ShareSheet>(load, methods);
+    expect(load).not.toHaveBeenCalled();
+    await share.shareText('Silk saree', 'Description');
+    await share.shareFiles(['/docs/img.png'], 'look');
+    expect(fake.shared).toEqual([
+      { kind: 'text', text: 'Silk saree', subject: 'Description' },
+      { kind: 'files', paths: ['/docs/img.png'], text: 'look' },
+    ]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("fails a call with the load's failure or the facility's own, and loads again after a failed load", async () => {
+    const refusing: ShareSheet = {
+      shareText: () => Promise.reject(new Error('Share canceled')),
+      shareFiles: () => Promise.resolve(),
+    };
+    const load = loader(refusing, 1);
+    const share = loadedOnFirstCall<ShareSheet>(load, methods);
+    await expect(share.shareText('a', 'b')).rejects.toThrow('Failed to fetch dynamically imported module');
+    await expect(share.shareText('a', 'b')).rejects.toThrow('Share canceled');
+    await expect(share.shareFiles([])).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

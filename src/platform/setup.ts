@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { HttpAppAssets } from './app_assets';
-import { MemoryAppFiles, NativeAppFiles } from './app_files';
+import type { AppFiles } from './app_files';
 import { BrowserBackKey, NativeBackKey } from './back_key';
-import { BrowserClipboard, NativeClipboard } from './clipboard';
+import type { Clipboard } from './clipboard';
 import { browserOs, nativeOs } from './device_os';
 import { NativeGoogleSignIn, UnavailableGoogleSignIn } from './google_sign_in';
 import { FetchHttpClient } from './http/fetch_http';
@@ -13,6 +13,7 @@ import { BrowserPortraitLock, NativePortraitLock } from './orientation';
 import { BuildPackageInfo, NativePackageInfo } from './package_info';
 import { LazyPaymentGateway } from './lazy_payment_checkout';
 import { LazyWebViews } from './lazy_web_view';
+import { loadedOnFirstCall } from './on_first_call';
 import { installPlatform, once, type Platform } from './platform';
 import { CapacitorTextStore } from './preferences/native_preferences';
 import { MemoryTextStore, TypedPreferences } from './preferences/preferences';
@@ -20,10 +21,20 @@ import { LocalStorageTextStore } from './preferences/web_preferences';
 import { browserPushMessaging, NativePushMessaging } from './push_messaging';
 import { CryptoRandomDigits } from './random_digits';
 import { readSettings } from './settings';
-import { BrowserShareSheet, NativeShareSheet } from './share_sheet';
+import type { ShareSheet } from './share_sheet';
 import { BrowserTextScaleLock, NativeTextScaleLock } from './text_scale';
 import { BrowserWhatsApp, NativeWhatsApp } from './whatsapp';
 import { UnavailableWhatsAppSignIn } from './whatsapp_sign_in';
+
+// The file, share and clipboard facilities serve later pages and taps: their code loads on first use.
+const filesMethods = {
+  documentsDirectory: true,
+  externalStorageDirectory: true,
+  writeBytes: true,
+  saveDownload: true,
+} as const;
+const shareMethods = { shareText: true, shareFiles: true } as const;
+const clipboardMethods = { writeText: true } as const;
 
 function webStorage(): LocalStorageTextStore | MemoryTextStore {
   try {
@@ -46,10 +57,19 @@ export function nativePlatform(): Platform {
     whatsAppSignIn: new UnavailableWhatsAppSignIn(),
     random: new CryptoRandomDigits(),
     links: new NativeLinkLauncher(),
-    share: new NativeShareSheet(),
-    clipboard: new NativeClipboard(),
+    share: loadedOnFirstCall<ShareSheet>(
+      async () => new (await import('./share_sheet')).NativeShareSheet(),
+      shareMethods,
+    ),
+    clipboard: loadedOnFirstCall<Clipboard>(
+      async () => new (await import('./clipboard')).NativeClipboard(),
+      clipboardMethods,
+    ),
     whatsApp: new NativeWhatsApp(),
-    files: new NativeAppFiles(),
+    files: loadedOnFirstCall<AppFiles>(
+      async () => new (await import('./app_files')).NativeAppFiles(),
+      filesMethods,
+    ),
     os: nativeOs(),
     push: new NativePushMessaging(settings.firebaseProjectId),
     launchLink: new NativeLaunchLink(),
@@ -64,8 +84,17 @@ export function nativePlatform(): Platform {
 }
 
 export function webPlatform(): Platform {
-  const files = new MemoryAppFiles(window);
-  const share = new BrowserShareSheet(files);
+  // The browser's share sheet reads the files the app wrote in memory: the two load together.
+  const sharing = once(async () => {
+    const [{ MemoryAppFiles }, { BrowserShareSheet }] = await Promise.all([
+      import('./app_files'),
+      import('./share_sheet'),
+    ]);
+    const files = new MemoryAppFiles(window);
+    return { files, share: new BrowserShareSheet(files) };
+  });
+  const files = loadedOnFirstCall<AppFiles>(async () => (await sharing()).files, filesMethods);
+  const share = loadedOnFirstCall<ShareSheet>(async () => (await sharing()).share, shareMethods);
   return {
     settings: readSettings(import.meta.env, window.location.origin),
     preferences: once(() => TypedPreferences.open(webStorage())),
@@ -77,7 +106,10 @@ export function webPlatform(): Platform {
     random: new CryptoRandomDigits(),
     links: new BrowserLinkLauncher(),
     share,
-    clipboard: new BrowserClipboard(),
+    clipboard: loadedOnFirstCall<Clipboard>(
+      async () => new (await import('./clipboard')).BrowserClipboard(),
+      clipboardMethods,
+    ),
     whatsApp: new BrowserWhatsApp(share),
     files,
     os: browserOs,

@@ -5,7 +5,7 @@ import { platform } from '../platform/platform';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging';
 import { showFrame } from '../screen/lead_to_frame';
 import { appNavigator, lazyView } from '../ui/framework';
-import { MessageRedirectNotification } from './message_redirect_notification';
+import { MessageRedirectNotification } from '../ui/pages';
 
 // Loaded with the first message that arrives in the foreground.
 const MessageDialog = lazyView('MessageDialog', async () => (await import('./message_dialog')).MessageDialog);

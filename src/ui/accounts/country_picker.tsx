@@ -1,8 +1,8 @@
 import TextField from '@mui/material/TextField';
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js/min';
 import { useMemo, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { appNavigator } from '../framework';
+import { VirtualRows } from '../widgets/virtual_rows';
 import css from './country_picker.module.css';
 
 export interface PickedCountry {
@@ -56,21 +56,26 @@ function CountrySheet({
         value={query}
         onChange={(event) => setQuery(event.target.value)}
       />
-      <Virtuoso
+      <VirtualRows
         className={css.list}
-        data={shown}
-        computeItemKey={(_, country) => country.code}
-        itemContent={(_, country) => (
-          <button
-            type="button"
-            className={css.row}
-            onClick={() => onPick(country)}
-            data-country={country.code}
-          >
-            <span className={css.name}>{country.name}</span>
-            <span className={css.calling}>+{country.callingCode}</span>
-          </button>
-        )}
+        count={shown.length}
+        rowHeight={48}
+        measured
+        rowKey={(index) => shown[index].code}
+        row={(index) => {
+          const country = shown[index];
+          return (
+            <button
+              type="button"
+              className={css.row}
+              onClick={() => onPick(country)}
+              data-country={country.code}
+            >
+              <span className={css.name}>{country.name}</span>
+              <span className={css.calling}>+{country.callingCode}</span>
+            </button>
+          );
+        }}
       />
     </div>
   );

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductModel } from '../../models/product_model';
 import { catalogueJson } from '../../models/testdata/product_list';
 import { pageNames, topPage, until } from '../../screen/testing';
 import { appNavigator } from '../framework';
+import { layOutLists } from '../widgets/virtual_testing';
 import { _WishListState, singlePieceForm } from './wishlist';
 import { openAccountPage, type AccountPage } from './testing';
 
@@ -17,12 +17,9 @@ let state: _WishListState;
 afterEach(() => page?.shell.close());
 
 async function openWishList(userId = 101, onRefresh?: () => void) {
+  layOutLists({ viewportHeight: 800 });
   page = await openAccountPage(
-    (bloc) => (
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 405 }}>
-        <_WishListState homeBloc={bloc} onRefresh={onRefresh} ref={(s) => void (s && (state = s))} />
-      </VirtuosoMockContext.Provider>
-    ),
+    (bloc) => <_WishListState homeBloc={bloc} onRefresh={onRefresh} ref={(s) => void (s && (state = s))} />,
     () => {},
     { userId },
   );

@@ -1,33 +1,30 @@
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualRows } from '../widgets/virtual_rows';
 import type { SuggestionListProps } from './home';
+import css from './suggestion_rows.module.css';
 
 /** The search page's suggestion rows, built as they scroll into view. */
 export default function SuggestionRows({ suggestions, onSelected }: SuggestionListProps) {
   return (
-    <Virtuoso
+    <VirtualRows
       data-suggestions
-      style={{ height: '100%' }}
-      data={suggestions}
-      initialItemCount={Math.min(suggestions.length, 20)}
-      itemContent={(_index, name) => (
-        <div
-          role="button"
-          tabIndex={0}
-          onClick={() => onSelected(name)}
-          onKeyDown={(event) => event.key === 'Enter' && onSelected(name)}
-          style={{
-            padding: 10,
-            borderBottom: '1px solid rgba(0, 0, 0, 0.259)',
-            fontSize: 13,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            cursor: 'pointer',
-          }}
-        >
-          {name}
-        </div>
-      )}
+      className={css.list}
+      count={suggestions.length}
+      // One line each: 18 of text, 10 above and under it, and the rule.
+      rowHeight={39}
+      row={(index) => {
+        const name = suggestions[index];
+        return (
+          <div
+            role="button"
+            tabIndex={0}
+            className={css.row}
+            onClick={() => onSelected(name)}
+            onKeyDown={(event) => event.key === 'Enter' && onSelected(name)}
+          >
+            {name}
+          </div>
+        );
+      }}
     />
   );
 }

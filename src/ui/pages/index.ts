@@ -34,6 +34,7 @@ import type { OrderComplateProps } from '../checkout/order_complete';
 import type { OrderListProps } from '../accounts/orders/order_list';
 import type { OrderDetailProps } from '../accounts/orders/order_detail';
 import type { PaymentSlipProps } from '../accounts/orders/payment_slip';
+import type { MessageRedirectNotificationProps } from '../../pushnotification/message_redirect_notification';
 
 // Catalogue
 
@@ -191,6 +192,14 @@ export const PaymentSlip = lazyPage<PaymentSlipProps>(
   async () => (await import('../accounts/orders/payment_slip')).PaymentSlip,
 );
 
+// Push messages
+
+export const MessageRedirectNotification = lazyPage<MessageRedirectNotificationProps>(
+  'MessageRedirectNotification',
+  async () =>
+    (await import('../../pushnotification/message_redirect_notification')).MessageRedirectNotification,
+);
+
 export type {
   LoginFormProps,
   VerifyFormLoginProps,
@@ -222,4 +231,5 @@ export type {
   OrderComplateProps,
   OrderDetailProps,
   PaymentSlipProps,
+  MessageRedirectNotificationProps,
 };

@@ -16,7 +16,7 @@ import * as categoriesModule from '../categories/categories';
 import * as promptPresenterModule from '../prompts/prompt_presenter';
 import * as navigatorModule from '../framework/navigator';
 import * as routeScopeModule from '../framework/route_scope';
-import * as reactVirtuosoModule from 'react-virtuoso';
+import { layOutLists } from '../widgets/virtual_testing';
 
 const demo = demoStoreFor('file');
 const shopper = 101;
@@ -50,17 +50,12 @@ async function harness(userId?: number): Promise<Harness> {
   promptPresenterModule.installPromptPresenter();
   const { Navigator } = navigatorModule;
   const { RouteContext } = routeScopeModule;
-  // The grid's stand-in measures, from the module graph the screens were loaded in.
-  const { VirtuosoGridMockContext } = reactVirtuosoModule;
+  layOutLists({ viewportHeight: 900, viewportWidth: 400 });
   const navigator = new Navigator();
   void navigator.push(<div>opener</div>);
   const routed = (view: ReactElement) => (
     <RouteContext.Provider value={{ navigator, routeId: navigator.routes[0].id }}>
-      <VirtuosoGridMockContext.Provider
-        value={{ viewportHeight: 900, viewportWidth: 400, itemHeight: 405, itemWidth: 195 }}
-      >
-        {view}
-      </VirtuosoGridMockContext.Provider>
+      {view}
     </RouteContext.Provider>
   );
   return {
@@ -85,8 +80,8 @@ const sentPages = (from: number) =>
 const footer = (container: HTMLElement) =>
   container.querySelector('[data-footer]')?.getAttribute('data-footer');
 const scrollToEnd = (container: HTMLElement) =>
-  // jsdom lays nothing out: any scroll of the grid stands at its very end.
-  fireEvent.scroll(container.querySelector('[data-virtuoso-scroller]')!);
+  // The test layout puts the end of the content wherever a view is scrolled to.
+  fireEvent.scroll(container.querySelector('[data-product-grid]')!);
 
 describe('the sub-category strip', () => {
   const categories = [

@@ -7,9 +7,8 @@ import IconButton from '@mui/material/IconButton';
 import { HomeBloc } from '../../blocs/home_bloc';
 import type { CartContent } from '../../models/cart/cart_model';
 import { ProductModel } from '../../models/product_model';
-import { MessageRedirectNotification } from '../../pushnotification/message_redirect_notification';
 import { useRouteScope } from '../framework';
-import { ProductDetail } from '../pages';
+import { MessageRedirectNotification, ProductDetail } from '../pages';
 import { NetworkImage } from '../widgets/network_image';
 import { CartLineFacts, cartLineStyles as styles } from './cart_line';
 

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Skeleton from '@mui/material/Skeleton';
 import { useEffect, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { unawaited } from '../../../resources/streams';
 import type { Ing, LineItem, Order, TrackingInformation } from '../../../models/orders_model';
@@ -14,6 +13,7 @@ import { PaymentSlip } from '../../pages';
 import { AppColors, Color } from '../../utility/color';
 import { allowedLink, webLinkSchemes } from '../../utility/links';
 import { NetworkImage } from '../../widgets/network_image';
+import { VirtualRows } from '../../widgets/virtual_rows';
 import { OrderMoney, readAmount } from './order_texts';
 import css from './orders.module.css';
 
@@ -167,17 +167,15 @@ export class _OrderDetailState extends ScreenState<OrderDetailProps> {
     const lines = this.order.lineItems;
     if (lines === null || lines.length === 0 || this.scroller === null) return null;
     return (
-      <Virtuoso
+      <VirtualRows
         data-items
-        customScrollParent={this.scroller}
-        data={lines}
-        initialItemCount={Math.min(lines.length, 6)}
-        computeItemKey={(index, line) => `${line.id}-${index}`}
-        itemContent={(_index, line) => (
-          <div className={css.itemSlot}>
-            <ItemCard line={line} money={money} />
-          </div>
-        )}
+        scrollParent={this.scroller}
+        count={lines.length}
+        rowHeight={120}
+        measured
+        rowKey={(index) => `${lines[index].id}-${index}`}
+        rowClassName={css.itemSlot}
+        row={(index) => <ItemCard line={lines[index]} money={money} />}
       />
     );
   }
@@ -217,7 +215,7 @@ export class _OrderDetailState extends ScreenState<OrderDetailProps> {
       <div className={css.page} data-screen="OrderDetail" data-order-detail={this.order.id}>
         {this.props.homeBloc.appBar('Order Detail')}
         <div className={css.body}>
-          <div ref={this.setScroller} className={css.scroller}>
+          <div ref={this.setScroller} className={css.scroller} data-virtual-scroller="">
             {this.buildOrderDetails()}
             {this.buildItemDetails(money)}
             {this.buildTotalDetails(money)}

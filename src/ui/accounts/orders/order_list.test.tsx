@@ -55,10 +55,19 @@ describe('the order list', () => {
     }
   });
 
-  it('pages to the end as the list reaches it, and asks for nothing after the short page', async () => {
+  it('pages at each arrival at the very end, and asks for nothing after the short page', async () => {
     await openList(manyOrders);
-    await until(() => expect(cards()).toHaveLength(25));
+    // The test layout puts the end of the content wherever the view is scrolled to.
+    const toEnd = () => fireEvent.scroll(document.querySelector('[data-orders]')!);
+    await until(() => expect(cards()).toHaveLength(10));
+    await pause(100);
+    expect(pagesAsked()).toEqual(['1']);
+    for (const shown of [20, 25]) {
+      toEnd();
+      await until(() => expect(cards()).toHaveLength(shown));
+    }
     await screen.findByText('No more orders!');
+    toEnd();
     await pause(200);
     expect(pagesAsked()).toEqual(['1', '2', '3']);
     expect(new Set(cards().map((card) => card.dataset.order)).size).toBe(25);

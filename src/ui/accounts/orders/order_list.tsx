@@ -1,6 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { OrdersLoad } from '../../../blocs/home/order_ops';
 import { unawaited } from '../../../resources/streams';
@@ -21,6 +20,7 @@ import { AppColors } from '../../utility/color';
 import { SizeConfig } from '../../utility/SizeConfig';
 import { awaitsPayment, isCancelled, OrderMoney, orderDateText, readAmount } from './order_texts';
 import { BlocAppBar } from '../../prompts/prompt_views';
+import { VirtualRows } from '../../widgets/virtual_rows';
 import css from './orders.module.css';
 
 export interface OrderListProps {
@@ -91,7 +91,7 @@ export class _OrderListState extends ScreenState<OrderListProps> {
     this.listen(this.load$, (load) => this.redraw(() => (this.ordersLoad = load)));
   }
 
-  /** The list has been scrolled to its end: its last card is in view. */
+  /** The list has been scrolled to its very end. */
   onScrolledToEnd = (): void => {
     if (this.homeBloc.hasMoreOrders) unawaited('loadMoreOrders', this.homeBloc.loadMoreOrders());
   };
@@ -187,17 +187,17 @@ export class _OrderListState extends ScreenState<OrderListProps> {
 
   buildList(orders: readonly Order[]): ReactNode {
     return (
-      <Virtuoso
+      <VirtualRows
         data-orders
-        style={{ height: '100%' }}
-        data={orders}
-        initialItemCount={Math.min(orders.length, 8)}
-        computeItemKey={(_index, order) => order.id}
-        rangeChanged={(range) => {
-          if (range.endIndex === orders.length - 1) this.onScrolledToEnd();
-        }}
-        components={{ Footer: this.buildLoadMore }}
-        itemContent={(index, order) => <div className={css.list}>{this.buildCard(orders, index, order)}</div>}
+        className={css.orders}
+        count={orders.length}
+        rowHeight={130}
+        measured
+        rowKey={(index) => orders[index].id}
+        rowClassName={css.list}
+        row={(index) => this.buildCard(orders, index, orders[index])}
+        footer={this.buildLoadMore()}
+        onEndReached={this.onScrolledToEnd}
       />
     );
   }

@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { vi } from 'vitest';
 import fixtures from '../../../models/fixtures/orders.json';
 import { Order } from '../../../models/orders_model';
+import { layOutLists } from '../../widgets/virtual_testing';
 
 type Json = Record<string, unknown>;
 
@@ -31,19 +30,8 @@ export function addressOf(changes: Json = {}): Json {
   return { ...structuredClone(fixtures[0].billing), ...changes };
 }
 
-// jsdom measures nothing; the lists lay their rows out from the mock context below.
-class StillResizeObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-
 /** Lists draw their rows as if each were 150 high in a view of 40 rows. */
 export function measured(host: ReactElement): ReactElement {
-  vi.stubGlobal('ResizeObserver', StillResizeObserver);
-  return (
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 6000, itemHeight: 150 }}>
-      {host}
-    </VirtuosoMockContext.Provider>
-  );
+  layOutLists({ viewportHeight: 6000, rowHeight: 150 });
+  return host;
 }
