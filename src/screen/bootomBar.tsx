@@ -1,10 +1,7 @@
-import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import type { CSSProperties, ReactNode } from 'react';
 import { ScreenState } from '../ui/framework';
 import { AppColors } from '../ui/utility/color';
+import { Icon } from '../ui/widgets/icons';
 import styles from './bootomBar.module.css';
 
 export interface BootomBarProps {
@@ -25,6 +22,8 @@ const barColours = {
   '--hover': AppColors.white.withOpacity(0.04).css,
   '--motion': `${tabAnimationMs}ms ${easeInCubic}`,
 } as CSSProperties;
+
+const iconBox = (size: number) => ({ width: size, height: size, flex: 'none' as const });
 
 /** The frame's four tabs, the cart tab with the number of cart lines. */
 export function BootomBar(props: BootomBarProps) {
@@ -55,7 +54,7 @@ export class _BootomBarState extends ScreenState<BootomBarProps> {
     const count = this.props.cartCount;
     return (
       <span className={styles.cart}>
-        <ShoppingCartOutlined style={{ fontSize: 20, color: selected === 2 ? white : brand }} />
+        <Icon name="shoppingCartOutlined" style={{ ...iconBox(20), color: selected === 2 ? white : brand }} />
         <span
           data-cart-badge=""
           className={styles.badge}
@@ -91,14 +90,19 @@ export class _BootomBarState extends ScreenState<BootomBarProps> {
 
   override render() {
     const selected = this.selectedIndex;
-    const plain = (active: boolean) => ({ fontSize: 24, color: active ? white : brand });
+    const plain = (active: boolean) => ({ ...iconBox(24), color: active ? white : brand });
     return (
       <nav className={styles.bar} style={barColours}>
         <div role="tablist" className={styles.tabs}>
-          {this.tab(0, 'Home', <HomeOutlined style={plain(selected === 0)} />, selected)}
-          {this.tab(1, 'Categories', <CategoryOutlined style={plain(selected === 1)} />, selected)}
+          {this.tab(0, 'Home', <Icon name="homeOutlined" style={plain(selected === 0)} />, selected)}
+          {this.tab(
+            1,
+            'Categories',
+            <Icon name="categoryOutlined" style={plain(selected === 1)} />,
+            selected,
+          )}
           {this.tab(2, 'Cart', this.cartIcon(selected), selected)}
-          {this.tab(3, 'Profile', <PersonOutlined style={plain(selected === 3)} />, selected)}
+          {this.tab(3, 'Profile', <Icon name="personOutlined" style={plain(selected === 3)} />, selected)}
         </div>
       </nav>
     );

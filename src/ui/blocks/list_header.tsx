@@ -1,5 +1,4 @@
 import { libre } from '../fonts/fonts';
-import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import { useTheme } from '@mui/material/styles';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { Block } from '../../models/blocks_model';
@@ -8,6 +7,7 @@ import { ScreenState } from '../framework/screen_state';
 import { AppColors } from '../utility/color';
 import { SizeConfig } from '../utility/SizeConfig';
 import { themeColors, type ThemeColors } from './block_layout';
+import { Icon } from '../widgets/icons';
 import text from './block_text.module.css';
 
 /** The block whose SEE ALL opens the brand list. */
@@ -130,7 +130,7 @@ class _ListHeaderState extends ScreenState<ListHeaderProps & { colors: ThemeColo
               >
                 SEE ALL
               </span>
-              <KeyboardArrowRight style={{ color: AppColors.brand.css }} />
+              <Icon name="keyboardArrowRight" style={{ width: 24, height: 24, color: AppColors.brand.css }} />
             </button>
           )}
         </div>

@@ -1,8 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import MenuIcon from '@mui/icons-material/Menu';
-import SearchIcon from '@mui/icons-material/Search';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -21,6 +19,8 @@ import { ScreenState, StreamBuilder, type StreamSnapshot } from '../framework';
 import { AppColors } from '../utility/color';
 import { SizeConfig } from '../utility/SizeConfig';
 import { AfterPaint, afterNextPaint } from '../widgets/after_paint';
+import { Icon } from '../widgets/icons';
+import styles from './home.module.css';
 import { BlockList } from './block_list';
 import { blockSections, GridHeader, headerAlign, type BlockRoutes } from './block_dispatch';
 import { loadBlockViews } from './block_views';
@@ -190,9 +190,15 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
         >
           <AppBar position="static" elevation={1} style={{ background: '#fff', color: brand }}>
             <Toolbar disableGutters style={{ paddingLeft: 4, paddingRight: 4 }}>
-              <IconButton aria-label="menu" style={{ color: brand }} onClick={() => this.setDrawer(true)}>
-                <MenuIcon />
-              </IconButton>
+              <button
+                type="button"
+                aria-label="menu"
+                className={styles.iconButton}
+                style={{ color: brand }}
+                onClick={() => this.setDrawer(true)}
+              >
+                <Icon name="menu" className={styles.icon} />
+              </button>
               <div style={{ flex: 1, minWidth: 0, display: 'flex', paddingLeft: 8 }}>
                 <img
                   src="lib/assets/images/logo.png"
@@ -200,20 +206,28 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
                   style={{ height: 50, maxWidth: '100%', objectFit: 'contain' }}
                 />
               </div>
-              <IconButton aria-label="fav" style={{ color: brand }} onClick={() => void this.openWishList()}>
-                <FavoriteBorderIcon />
-              </IconButton>
+              <button
+                type="button"
+                aria-label="fav"
+                className={styles.iconButton}
+                style={{ color: brand }}
+                onClick={() => void this.openWishList()}
+              >
+                <Icon name="favoriteBorder" className={styles.icon} />
+              </button>
               <StreamBuilder
                 stream={this.names$}
                 builder={(snapshot) =>
                   snapshot.hasData && (
-                    <IconButton
+                    <button
+                      type="button"
                       aria-label="search"
+                      className={styles.iconButton}
                       style={{ color: brand }}
                       onClick={() => void this.openSearch()}
                     >
-                      <SearchIcon />
-                    </IconButton>
+                      <Icon name="search" className={styles.icon} />
+                    </button>
                   )
                 }
               />
