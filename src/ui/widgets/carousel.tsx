@@ -105,7 +105,10 @@ function paint(slide: HTMLElement, layout: CarouselLayout, natural: number, slid
   if (face === null) return;
   const d = natural - slides * Math.round(natural / slides);
   const look = slideLook(layout, d, slides);
-  face.style.transform = `translateX(${(look.at - natural) * 100}%) ${look.transform}`;
+  // A slide that cannot be seen is drawn flat: depth would give it a compositing layer of its own,
+  // and every layer makes each repaint of the page dearer.
+  const depth = look.opacity === 0 ? '' : look.transform;
+  face.style.transform = `translateX(${(look.at - natural) * 100}%) ${depth}`.trim();
   face.style.opacity = String(look.opacity);
   slide.style.zIndex = String(look.zIndex);
 }
