@@ -1,4 +1,3 @@
-import { libre } from '../fonts/fonts';
 import { useTheme } from '@mui/material/styles';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { Block, Child } from '../../models/blocks_model';
@@ -16,7 +15,9 @@ import {
   type ThemeColors,
   bodyText,
 } from './block_layout';
+import { tileVars } from './category_strips';
 import { ListHeader } from './list_header';
+import strip from './strips.module.css';
 
 export interface BrandScrollListProps {
   homeBloc: HomeBloc;
@@ -61,6 +62,7 @@ class _BrandScrollListState extends ScreenState<BrandScrollListProps & { colors:
           boxShadow,
           padding: `0 ${l.paddingRight}px ${l.paddingBottom}px ${l.paddingLeft}px`,
           margin: `${l.marginTop}px ${l.marginRight}px ${l.marginBottom}px ${l.marginLeft}px`,
+          ...tileVars(l.childWidth, l.paddingBetween),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'stretch',
@@ -84,12 +86,7 @@ class _BrandScrollListState extends ScreenState<BrandScrollListProps & { colors:
               <div
                 data-brand={child.attachmentId}
                 onClick={() => this.openBrand(child)}
-                style={{
-                  boxSizing: 'border-box',
-                  width: l.childWidth,
-                  padding: `0 ${half}px`,
-                  cursor: 'pointer',
-                }}
+                className={`${strip.tile} ${strip.round} ${strip.brand}`}
               >
                 <BlockCard shape="stadium" elevation={l.elevation} margin={0}>
                   <NetworkImage
@@ -97,25 +94,10 @@ class _BrandScrollListState extends ScreenState<BrandScrollListProps & { colors:
                     fit="contain"
                     placeholder={<ColorBox color={bg.withOpacity(0.5).css} />}
                     error={<ColorBox color={imageBox.css} />}
-                    style={{ width: '100%', aspectRatio: 1 }}
+                    className={strip.logo}
                   />
                 </BlockCard>
-                <div
-                  style={{
-                    padding: 8,
-                    fontFamily: libre,
-                    fontSize: 13,
-                    fontWeight: 600,
-                    textAlign: 'center',
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {child.title}
-                </div>
+                <div className={`${strip.roundName} ${strip.brandName}`}>{child.title}</div>
               </div>
             );
           }}

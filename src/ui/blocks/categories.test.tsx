@@ -111,11 +111,17 @@ describe('category grids', () => {
 });
 
 describe('category strips', () => {
+  /** Which padding each tile takes (the style sheet gives the end ones the whole gap), and the gap. */
   function gaps(container: HTMLElement) {
-    return [...container.querySelectorAll<HTMLElement>('[data-category]')].map((item) => [
-      item.style.paddingLeft,
-      item.style.paddingRight,
-    ]);
+    const strip = container.querySelector<HTMLElement>('[data-block="category-strip"]')!;
+    return {
+      gap: strip.style.getPropertyValue('--gap'),
+      ends: [...container.querySelectorAll<HTMLElement>('[data-category]')].map((item) =>
+        [/first/.test(item.className) ? 'first' : '', /last/.test(item.className) ? 'last' : '']
+          .join(' ')
+          .trim(),
+      ),
+    };
   }
 
   it('pads the end items by the full gap and the inner ones by halves', () => {
@@ -124,16 +130,12 @@ describe('category strips', () => {
     const { container } = draw(
       <CategoryScrollList block={block} categories={many} onCategoryTap={() => {}} />,
     );
-    expect(gaps(container)).toEqual([
-      ['8px', '4px'],
-      ['4px', '4px'],
-      ['4px', '8px'],
-    ]);
+    expect(gaps(container)).toEqual({ gap: '8px', ends: ['first', '', 'last'] });
     cleanup();
     const single = draw(
       <CategoryScrollList block={block} categories={[categories[0]]} onCategoryTap={() => {}} />,
     ).container;
-    expect(gaps(single)).toEqual([['8px', '8px']]);
+    expect(gaps(single)).toEqual({ gap: '8px', ends: ['first last'] });
   });
 
   it.each([

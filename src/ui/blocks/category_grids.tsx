@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Block } from '../../models/blocks_model';
 import type { Category } from '../../models/category/category_model';
 import { ScreenState } from '../framework/screen_state';
@@ -45,12 +45,8 @@ export function CategoryPicture({
   );
 }
 
-export function CategoryName({ name, style }: { name: string; style?: CSSProperties }) {
-  return (
-    <div className={`${text.line} ${text.categoryName}`} style={style}>
-      {name}
-    </div>
-  );
+export function CategoryName({ name, className = '' }: { name: string; className?: string }) {
+  return <div className={`${text.line} ${text.categoryName} ${className}`}>{name}</div>;
 }
 
 type Tile = (category: Category, layout: BlockLayout, props: CategoryViewProps) => ReactNode;

@@ -1,4 +1,3 @@
-import { libre } from '../fonts/fonts';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Category } from '../../models/category/category_model';
@@ -17,6 +16,12 @@ import {
 import type { Color } from '../utility/color';
 import { CategoryName, CategoryPicture, type CategoryViewProps } from './category_grids';
 import { ListHeader } from './list_header';
+import strip from './strips.module.css';
+
+/** The strip's tile width and gap, for its tiles' style sheet. */
+export function tileVars(width: number, gap: number): CSSProperties {
+  return { '--tile-width': `${width}px`, '--gap': `${gap}px` } as CSSProperties;
+}
 
 export type { CategoryViewProps } from './category_grids';
 
@@ -32,6 +37,8 @@ interface Drawn extends CategoryViewProps {
 interface StripMember {
   kind: string;
   box: CSSProperties;
+  /** The width every tile of the strip takes. */
+  tileWidth: (l: BlockLayout) => number;
   padding: (l: BlockLayout) => StripPadding;
   /** All items share one width (the padding of the end items is inside it). */
   item: (
@@ -64,6 +71,7 @@ function drawStrip(member: StripMember, props: Drawn) {
         alignItems: 'stretch',
         overflow: 'hidden',
         ...member.box,
+        ...tileVars(member.tileWidth(l), l.paddingBetween),
       }}
     >
       <ListHeader block={block} hideFlag="" />
@@ -81,55 +89,37 @@ function drawStrip(member: StripMember, props: Drawn) {
 const rounded: StripMember = {
   kind: 'category-strip',
   box: {},
+  tileWidth: (l) => l.childWidth,
   padding: (l) => ({ left: l.paddingLeft, top: 0, right: l.paddingRight, bottom: l.paddingBottom }),
-  item: (category, index, count, l, bg, { categories, onCategoryTap }) => {
-    const gap = l.paddingBetween;
-    return (
-      <div
-        data-category={category.id}
-        style={{
-          boxSizing: 'border-box',
-          width: l.childWidth,
-          height: '100%',
-          paddingLeft: index === 0 ? gap : gap / 2,
-          paddingRight: index === count - 1 ? gap : gap / 2,
-        }}
+  item: (category, index, count, l, bg, { categories, onCategoryTap }) => (
+    <div
+      data-category={category.id}
+      className={`${strip.tile} ${strip.card} ${index === 0 ? strip.first : ''} ${index === count - 1 ? strip.last : ''}`}
+    >
+      <BlockCard
+        shape={{ radius: 4 }}
+        elevation={l.elevation}
+        margin={0}
+        onTap={() => onCategoryTap(category, categories)}
+        splash={bg.withOpacity(0.1)}
+        style={{ height: '100%' }}
       >
-        <BlockCard
-          shape={{ radius: 4 }}
-          elevation={l.elevation}
-          margin={0}
-          onTap={() => onCategoryTap(category, categories)}
-          splash={bg.withOpacity(0.1)}
-          style={{ height: '100%' }}
-        >
-          <CategoryPicture
-            category={category}
-            fit="contain"
-            loading={bg.withOpacity(0.5).css}
-            aspectRatio={l.childHeigth / l.childWidth}
-          />
-          <div
-            style={{
-              flex: '1 1 0',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              textAlign: 'center',
-              minHeight: 0,
-            }}
-          >
-            {category.name}
-          </div>
-        </BlockCard>
-      </div>
-    );
-  },
+        <CategoryPicture
+          category={category}
+          fit="contain"
+          loading={bg.withOpacity(0.5).css}
+          aspectRatio={l.childHeigth / l.childWidth}
+        />
+        <div className={strip.cardName}>{category.name}</div>
+      </BlockCard>
+    </div>
+  ),
 };
 
 const stadium: StripMember = {
   kind: 'category-stadium-strip',
   box: { borderRadius: 10, boxShadow },
+  tileWidth: (l) => l.childWidth,
   padding: (l) => ({
     left: l.paddingLeft + l.paddingBetween / 2,
     top: 0,
@@ -137,10 +127,7 @@ const stadium: StripMember = {
     bottom: l.paddingBottom,
   }),
   item: (category, _index, _count, l, bg, { categories, onCategoryTap }) => (
-    <div
-      data-category={category.id}
-      style={{ boxSizing: 'border-box', width: l.childWidth, padding: `0 ${l.paddingBetween / 2}px` }}
-    >
+    <div data-category={category.id} className={`${strip.tile} ${strip.round}`}>
       <BlockCard
         shape="stadium"
         elevation={l.elevation}
@@ -150,10 +137,7 @@ const stadium: StripMember = {
       >
         <CategoryPicture category={category} fit="cover" loading={bg.withOpacity(0.5).css} aspectRatio={1} />
       </BlockCard>
-      <CategoryName
-        name={category.name}
-        style={{ padding: 8, fontFamily: libre, fontSize: 13, fontWeight: 600, textAlign: 'center' }}
-      />
+      <CategoryName name={category.name} className={strip.roundName} />
     </div>
   ),
 };

@@ -119,7 +119,12 @@ describe('BrandScrollList', () => {
     expect(container.querySelector('[data-see-all]')).not.toBeNull();
     const tiles = container.querySelectorAll<HTMLElement>('[data-brand]');
     expect(tiles).toHaveLength(2);
-    expect([tiles[0].style.width, tiles[0].style.padding]).toEqual(['300px', '0px 3px']);
+    // Each tile is the block's child width, half the block's gap on either side.
+    expect([box.style.getPropertyValue('--tile-width'), box.style.getPropertyValue('--gap')]).toEqual([
+      '300px',
+      '6px',
+    ]);
+    expect(tiles[0].className).toMatch(/round/);
     expect(tiles[0].querySelector('[data-card]')!.getAttribute('data-card')).toBe('stadium');
     expect(tiles[0].querySelector('img')!.getAttribute('data-fit')).toBe('contain');
     expect(tiles[0].textContent).toBe('Cotton Kings');
@@ -161,6 +166,6 @@ describe('BrandScrollList', () => {
     const { container } = draw(<BrandScrollList homeBloc={bloc} block={block} />);
     const box = container.querySelector<HTMLElement>('[data-block="brands"]')!;
     expect([box.style.height, box.style.backgroundColor]).toEqual(['225px', 'rgb(255, 255, 255)']);
-    expect(container.querySelector<HTMLElement>('[data-brand]')!.style.width).toBe('150px');
+    expect(box.style.getPropertyValue('--tile-width')).toBe('150px');
   });
 });
