@@ -1,12 +1,8 @@
-import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ScreenState } from '../ui/framework';
 import { AppColors } from '../ui/utility/color';
+import { Icon } from '../ui/widgets/icons';
+import styles from './bootomBar.module.css';
 
 export interface BootomBarProps {
   onTap: (index: number) => void;
@@ -20,6 +16,14 @@ export const tabAnimationMs = 400;
 const easeInCubic = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 const brand = AppColors.brand.css;
 const white = AppColors.white.css;
+// The hover shade is the toolkit's: the theme's white at 4 %.
+const barColours = {
+  '--brand': brand,
+  '--hover': AppColors.white.withOpacity(0.04).css,
+  '--motion': `${tabAnimationMs}ms ${easeInCubic}`,
+} as CSSProperties;
+
+const iconBox = (size: number) => ({ width: size, height: size, flex: 'none' as const });
 
 /** The frame's four tabs, the cart tab with the number of cart lines. */
 export function BootomBar(props: BootomBarProps) {
@@ -48,30 +52,17 @@ export class _BootomBarState extends ScreenState<BootomBarProps> {
 
   private cartIcon(selected: number): ReactNode {
     const count = this.props.cartCount;
-    const shown = count >= 1;
     return (
-      <span style={{ position: 'relative', display: 'inline-flex' }}>
-        <ShoppingCartOutlined style={{ fontSize: 20, color: selected === 2 ? white : brand }} />
+      <span className={styles.cart}>
+        <Icon name="shoppingCartOutlined" style={{ ...iconBox(20), color: selected === 2 ? white : brand }} />
         <span
           data-cart-badge=""
-          style={{
-            position: 'absolute',
-            top: -12,
-            insetInlineEnd: -8,
-            minWidth: 20,
-            height: 20,
-            padding: '0 5px',
-            boxSizing: 'border-box',
-            borderRadius: 10,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 11,
-            lineHeight: 1,
-            backgroundColor: shown ? AppColors.green.css : 'transparent',
-            color: shown ? white : 'transparent',
-            pointerEvents: 'none',
-          }}
+          className={styles.badge}
+          style={
+            count >= 1
+              ? { backgroundColor: AppColors.green.css, color: white }
+              : { backgroundColor: 'transparent', color: 'transparent' }
+          }
         >
           {count}
         </span>
@@ -81,77 +72,37 @@ export class _BootomBarState extends ScreenState<BootomBarProps> {
 
   private tab(index: number, label: string, icon: ReactNode, selected: number): ReactNode {
     const active = index === selected;
-    const motion = `${tabAnimationMs}ms ${easeInCubic}`;
     return (
-      <ButtonBase
+      <button
         key={index}
+        type="button"
         role="tab"
         aria-label={label}
         aria-selected={active}
+        className={`${styles.tab} ${active ? styles.active : ''}`}
         onClick={() => this.tap(index)}
-        sx={(theme) => ({
-          padding: '12px',
-          margin: 0,
-          borderRadius: '100px',
-          overflow: 'hidden',
-          color: theme.palette.primary.main,
-          background: active ? `linear-gradient(to bottom left, ${brand} 10%, ${brand} 90%)` : 'transparent',
-          transition: `background ${motion}`,
-          '@media (hover: hover)': {
-            '&:hover': {
-              backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity),
-            },
-          },
-        })}
       >
         {icon}
-        <span
-          style={{
-            display: 'inline-block',
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            maxWidth: active ? 120 : 0,
-            marginInlineStart: active ? 8 : 0,
-            opacity: active ? 1 : 0,
-            color: white,
-            fontWeight: 600,
-            fontSize: 14,
-            transition: `max-width ${motion}, margin ${motion}, opacity ${motion}`,
-          }}
-        >
-          {active ? label : ''}
-        </span>
-      </ButtonBase>
+        <span className={styles.label}>{active ? label : ''}</span>
+      </button>
     );
   }
 
   override render() {
     const selected = this.selectedIndex;
-    const plain = (active: boolean) => ({ fontSize: 24, color: active ? white : brand });
+    const plain = (active: boolean) => ({ ...iconBox(24), color: active ? white : brand });
     return (
-      <nav
-        style={{
-          background: white,
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          flexShrink: 0,
-        }}
-      >
-        <div
-          role="tablist"
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            padding: '8px 15px',
-            background: 'transparent',
-          }}
-        >
-          {this.tab(0, 'Home', <HomeOutlined style={plain(selected === 0)} />, selected)}
-          {this.tab(1, 'Categories', <CategoryOutlined style={plain(selected === 1)} />, selected)}
+      <nav className={styles.bar} style={barColours}>
+        <div role="tablist" className={styles.tabs}>
+          {this.tab(0, 'Home', <Icon name="homeOutlined" style={plain(selected === 0)} />, selected)}
+          {this.tab(
+            1,
+            'Categories',
+            <Icon name="categoryOutlined" style={plain(selected === 1)} />,
+            selected,
+          )}
           {this.tab(2, 'Cart', this.cartIcon(selected), selected)}
-          {this.tab(3, 'Profile', <PersonOutlined style={plain(selected === 3)} />, selected)}
+          {this.tab(3, 'Profile', <Icon name="personOutlined" style={plain(selected === 3)} />, selected)}
         </div>
       </nav>
     );

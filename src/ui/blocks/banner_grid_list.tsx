@@ -1,9 +1,9 @@
-import Typography from '@mui/material/Typography';
 import { ScreenState } from '../framework/screen_state';
 import { ColorBox, NetworkImage } from '../widgets/network_image';
 import { BlockCard, BlockGrid } from './block_card';
 import { blockLayout, bodyText, cardMargin, imageBox, stadiumRadius } from './block_layout';
 import type { BannerViewProps } from './banner_sliders';
+import text from './block_text.module.css';
 
 export type { BannerViewProps } from './banner_sliders';
 
@@ -38,9 +38,7 @@ class _BannerGridListState extends ScreenState<BannerViewProps> {
                 error={stand}
                 style={{ width: '100%', height: 70, flex: 'none' }}
               />
-              <Typography variant="body2" noWrap sx={{ textAlign: 'center', width: '100%' }}>
-                {children[index].title}
-              </Typography>
+              <div className={text.line}>{children[index].title}</div>
             </BlockCard>
           )}
         />

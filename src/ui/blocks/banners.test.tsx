@@ -77,6 +77,8 @@ describe('banner carousels', () => {
   it('holds still while dragged', async () => {
     const { container } = draw(<BannerSlider1 block={blockOf({ children: three })} onBannerTap={() => {}} />);
     layOutCarousels(container);
+    // The carousel's library starts once the first frame is painted.
+    await wait(container, 20);
     const { carousel } = container.querySelector<HTMLElement & { carousel: { emit(event: string): void } }>(
       '[data-carousel-viewport]',
     )!;

@@ -1,4 +1,3 @@
-import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Block } from '../../models/blocks_model';
 import type { Category } from '../../models/category/category_model';
@@ -6,6 +5,7 @@ import { ScreenState } from '../framework/screen_state';
 import { ColorBox, NetworkImage, type ImageFit } from '../widgets/network_image';
 import { BlockCard, BlockGrid, PaintedTile } from './block_card';
 import { bgColorOf, blockLayout, imageBox, type BlockLayout, bodyText } from './block_layout';
+import text from './block_text.module.css';
 
 export interface CategoryViewProps {
   block: Block;
@@ -47,15 +47,9 @@ export function CategoryPicture({
 
 export function CategoryName({ name, style }: { name: string; style?: CSSProperties }) {
   return (
-    <Typography
-      variant="body2"
-      noWrap
-      component="div"
-      sx={{ px: '8px', flex: 'none', textAlign: 'center' }}
-      style={style}
-    >
+    <div className={`${text.line} ${text.categoryName}`} style={style}>
       {name}
-    </Typography>
+    </div>
   );
 }
 

@@ -1,6 +1,4 @@
 import { libre } from '../fonts/fonts';
-import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { Block } from '../../models/blocks_model';
@@ -9,6 +7,8 @@ import { ScreenState } from '../framework/screen_state';
 import { AppColors } from '../utility/color';
 import { SizeConfig } from '../utility/SizeConfig';
 import { themeColors, type ThemeColors } from './block_layout';
+import { Icon } from '../widgets/icons';
+import text from './block_text.module.css';
 
 /** The block whose SEE ALL opens the brand list. */
 export const brandBlockId = 44;
@@ -117,11 +117,7 @@ class _ListHeaderState extends ScreenState<ListHeaderProps & { colors: ThemeColo
           {hideFlag === '' ? (
             <span />
           ) : (
-            <ButtonBase
-              data-see-all
-              onClick={() => this.seeAll()}
-              sx={{ padding: '5px 0 5px 15px', flex: 'none', display: 'flex', alignItems: 'center' }}
-            >
+            <button type="button" data-see-all className={text.seeAll} onClick={() => this.seeAll()}>
               <span
                 style={{
                   color: AppColors.brand.css,
@@ -134,8 +130,8 @@ class _ListHeaderState extends ScreenState<ListHeaderProps & { colors: ThemeColo
               >
                 SEE ALL
               </span>
-              <KeyboardArrowRight style={{ color: AppColors.brand.css }} />
-            </ButtonBase>
+              <Icon name="keyboardArrowRight" style={{ width: 24, height: 24, color: AppColors.brand.css }} />
+            </button>
           )}
         </div>
       </div>

@@ -33,6 +33,10 @@
  *   showSnackBar({ content, backgroundColor, behavior: 'floating' | 'fixed', duration }); showTextSnackBar(...)
  *   showTopMessage(title, color); showMessageBar({ position: 'bottom', ... })
  *   showToast(text)
+ * Overlay cards (dialog, bare dialog, sheet) load with the first overlay, or as the first page
+ * beyond the first screen opens; an overlay shows once its card and its content are in. Content
+ * that only an overlay or a rare event draws can load the same way: `lazyView('Name', load)`.
+ * A test that opens an overlay and reads it in the same step calls `preloadLazyViews()` first.
  *
  * Streams: `useStream(subject)` in function components, `<StreamBuilder stream builder />` anywhere;
  * a subject that keeps its latest value shows it on the first draw, `hasData` false means none yet.
@@ -47,7 +51,7 @@
 export { bindBackButton, bindHardwareBack } from './back_button';
 export { rootBundle, type AssetBundle } from './asset_bundle';
 export { dropFocus } from './focus';
-export { lazyView } from './lazy_view';
+export { lazyView, preloadLazyViews } from './lazy_view';
 export { FrameworkRoot, type FrameworkRootProps } from './framework_root';
 export {
   MediaQueryContext,

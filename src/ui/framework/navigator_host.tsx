@@ -1,21 +1,22 @@
-import Backdrop from '@mui/material/Backdrop';
-import Drawer from '@mui/material/Drawer';
-import Modal, { type ModalProps } from '@mui/material/Modal';
 import Paper from '@mui/material/Paper';
 import { Component, Suspense, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { AppColors } from '../utility/color';
 import { lazyView } from './lazy_view';
 import { pageNameOf, type Navigator, type Route } from './navigator';
+import type { CloseReason, OverlayCardProps } from './overlay_cards';
 import { PageBoundary } from './page_boundary';
 import { RouteContext } from './route_scope';
 import { useStream } from './stream_builder';
 
-// The material dialog loads with the first dialog route: the first screens open none.
-const DialogCard = lazyView('DialogCard', async () => (await import('./dialog_card')).DialogCard);
+// The material overlays load with the first overlay route: the first screens open none.
+const overlayCards = () => import('./overlay_cards');
+const DialogCard = lazyView('DialogCard', async () => (await overlayCards()).DialogCard);
+const BareCard = lazyView('BareCard', async () => (await overlayCards()).BareCard);
+const SheetCard = lazyView('SheetCard', async () => (await overlayCards()).SheetCard);
 
 /**
- * A dialog whose card could not be loaded is drawn on a plain card, so it still opens and closes;
- * the root logs the failure.
+ * An overlay whose card could not be loaded is drawn on a plain card over a plain barrier, so
+ * it still opens and a barrier tap still closes it; the root logs the failure.
  */
 class CardBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -29,42 +30,28 @@ class CardBoundary extends Component<{ fallback: ReactNode; children: ReactNode 
   }
 }
 
-type CloseReason = 'backdropClick' | 'escapeKeyDown';
-
-function BareOverlay({
-  routeId,
-  onClose,
-  backdrop,
-  children,
-}: {
-  routeId: number;
-  onClose: (event: object, reason: CloseReason) => void;
-  backdrop: ModalProps['slotProps'];
-  children: ReactNode;
-}) {
+function PlainCard({ routeId, onClose, barrier, children, sheet }: OverlayCardProps & { sheet: boolean }) {
+  const place = sheet
+    ? { left: 0, right: 0, bottom: 0, maxHeight: '100%' }
+    : { left: '50%', top: '50%', transform: 'translate(-50%, -50%)', maxWidth: 'calc(100% - 64px)' };
   return (
-    <Modal open disablePortal onClose={onClose} slots={{ backdrop: Backdrop }} slotProps={backdrop}>
-      <div data-route={routeId} style={{ outline: 'none' }}>
+    <div data-route={routeId} role="dialog" aria-modal="true">
+      <div
+        onClick={(event) => onClose(event, 'backdropClick')}
+        style={{ position: 'fixed', inset: 0, backgroundColor: barrier }}
+      />
+      <Paper
+        elevation={sheet ? 16 : 24}
+        sx={{ position: 'fixed', maxHeight: 'calc(100% - 64px)', overflowY: 'auto', ...place }}
+      >
         {children}
-      </div>
-    </Modal>
+      </Paper>
+    </div>
   );
 }
 
-const plainCard = {
-  position: 'fixed',
-  left: '50%',
-  top: '50%',
-  transform: 'translate(-50%, -50%)',
-  maxWidth: 'calc(100% - 64px)',
-  maxHeight: 'calc(100% - 64px)',
-  overflowY: 'auto',
-  borderRadius: '4px',
-} as const;
-
 function Overlay({ navigator, route, content }: { navigator: Navigator; route: Route; content: ReactNode }) {
   const { options } = route;
-  const barrier = (options.barrierColor ?? AppColors.barrier).css;
   const onClose = (_event: object, reason: CloseReason) => {
     if (reason === 'backdropClick') {
       if (options.barrierDismissible !== false) navigator.removeRoute(route.id);
@@ -72,52 +59,29 @@ function Overlay({ navigator, route, content }: { navigator: Navigator; route: R
       navigator.back();
     }
   };
-  const backdrop = { backdrop: { sx: { backgroundColor: barrier } } };
+  const card: OverlayCardProps = {
+    routeId: route.id,
+    onClose,
+    barrier: (options.barrierColor ?? AppColors.barrier).css,
+    children: content,
+  };
 
-  if (route.kind === 'sheet') {
-    if (options.modal === false) {
-      return (
-        <Paper
-          data-route={route.id}
-          elevation={8}
-          square
-          sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, maxHeight: '100%', overflow: 'auto' }}
-        >
-          {content}
-        </Paper>
-      );
-    }
+  if (route.kind === 'sheet' && options.modal === false) {
     return (
-      <Drawer
-        open
-        anchor="bottom"
-        onClose={onClose}
+      <Paper
         data-route={route.id}
-        slotProps={{ ...backdrop, root: { disablePortal: true } }}
+        elevation={8}
+        square
+        sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, maxHeight: '100%', overflow: 'auto' }}
       >
         {content}
-      </Drawer>
-    );
-  }
-  if (options.bare) {
-    return (
-      <BareOverlay routeId={route.id} onClose={onClose} backdrop={backdrop}>
-        {content}
-      </BareOverlay>
-    );
-  }
-  const plain = (
-    <BareOverlay routeId={route.id} onClose={onClose} backdrop={backdrop}>
-      <Paper elevation={24} sx={plainCard}>
-        {content}
       </Paper>
-    </BareOverlay>
-  );
+    );
+  }
+  const Card = route.kind === 'sheet' ? SheetCard : options.bare ? BareCard : DialogCard;
   return (
-    <CardBoundary fallback={plain}>
-      <DialogCard routeId={route.id} onClose={onClose} slotProps={backdrop}>
-        {content}
-      </DialogCard>
+    <CardBoundary fallback={<PlainCard {...card} sheet={route.kind === 'sheet'} />}>
+      <Card {...card} />
     </CardBoundary>
   );
 }
@@ -196,10 +160,10 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
 
   const lastPage = routes.findLastIndex((route) => route.kind === 'page');
   const pages = routes.filter((route) => route.kind === 'page').length;
-  // Dialogs open mostly from the pages beyond the first screen: the card loads as the first of
-  // them opens, so their first dialog opens at once.
+  // Overlays open mostly from the pages beyond the first screen: their cards load as the first
+  // of those pages opens, so its first dialog or sheet opens at once.
   useEffect(() => {
-    if (pages > 1) void DialogCard.preload();
+    if (pages > 1) for (const card of [DialogCard, BareCard, SheetCard]) void card.preload();
   }, [pages]);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>

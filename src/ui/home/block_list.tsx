@@ -1,17 +1,9 @@
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
-import {
-  Component,
-  startTransition,
-  Suspense,
-  useDeferredValue,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Component, Suspense, useDeferredValue, useRef, type ReactNode } from 'react';
 import type { Block } from '../../models/blocks_model';
 import { blockLayout } from '../blocks/block_layout';
 import { SizeConfig } from '../utility/SizeConfig';
+import { usePainted } from '../widgets/after_paint';
 import { SectionStart } from '../widgets/lazy_grid';
 import { steppedRange } from '../widgets/windowing';
 import type { BlockSection } from './block_dispatch';
@@ -87,17 +79,7 @@ export interface BlockListProps {
 export function BlockList({ sections, blocks, scrollerRef }: BlockListProps) {
   const screen = SizeConfig.screenWidth;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => startTransition(() => setPainted(true)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  const painted = usePainted();
   const heightOf = (index: number) => {
     const section = sections[index];
     return estimatedHeight(blocks[section.index], section.header, screen);

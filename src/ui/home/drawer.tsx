@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { createContext, useContext, type ContextType } from 'react';
+import { useContext, type ContextType } from 'react';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { Category } from '../../models/category/category_model';
 import { platform } from '../../platform/platform';
@@ -14,12 +14,12 @@ import { BrandList, ProductList } from '../pages';
 import { ScreenState, StreamBuilder } from '../framework';
 import { SizeConfig } from '../utility/SizeConfig';
 import { CategoryList } from './category_list';
+import { DrawerScope } from './drawer_scope';
 
 /** The store's brand category: its entry opens the brand list instead of a product list. */
 export const brandCategoryId = 44;
 
-/** How a view inside the drawer closes it; the home page that holds the drawer provides it. */
-export const DrawerScope = createContext<{ close(): void }>({ close: () => {} });
+export { DrawerScope };
 
 export interface MyDrawerProps {
   homeBloc: HomeBloc;

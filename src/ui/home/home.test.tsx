@@ -178,10 +178,11 @@ describe('the home page', () => {
     expect(navigator.back()).toBe(false);
   });
 
-  it('closes the drawer on Back', () => {
+  it('closes the drawer on Back', async () => {
     const { container } = drawHome();
     fireEvent.click(screen.getByLabelText('menu'));
-    expect(container.querySelector('[data-drawer]')).not.toBeNull();
+    // The drawer's code comes after the first paint.
+    await waitFor(() => expect(container.querySelector('[data-drawer]')).not.toBeNull());
     act(() => void navigator.back());
     expect(page.drawerOpen).toBe(false);
   });
@@ -236,7 +237,8 @@ describe('the product-name search', () => {
     expect(screen.queryByLabelText('search')).toBeNull();
     await publish(() => bloc._allProductSearchName.add([]));
     fireEvent.click(screen.getByLabelText('search'));
-    expect(screen.getByText('Please type something to search')).toBeTruthy();
+    // The page's code comes with the first opening, if the home page has not loaded it yet.
+    expect(await screen.findByText('Please type something to search')).toBeTruthy();
 
     const field = () => screen.getByRole('textbox', { name: 'Search' });
     fireEvent.change(field(), { target: { value: 's' } });

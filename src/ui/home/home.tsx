@@ -1,10 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import MenuIcon from '@mui/icons-material/Menu';
-import SearchIcon from '@mui/icons-material/Search';
 import AppBar from '@mui/material/AppBar';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
@@ -21,18 +18,22 @@ import { LoginForm, ProductDetail, ProductList, SearchProduct, WishList } from '
 import { ScreenState, StreamBuilder, type StreamSnapshot } from '../framework';
 import { AppColors } from '../utility/color';
 import { SizeConfig } from '../utility/SizeConfig';
-import { AfterPaint } from '../widgets/after_paint';
+import { AfterPaint, afterNextPaint } from '../widgets/after_paint';
+import { Icon } from '../widgets/icons';
+import styles from './home.module.css';
 import { BlockList } from './block_list';
 import { blockSections, GridHeader, headerAlign, type BlockRoutes } from './block_dispatch';
 import { loadBlockViews } from './block_views';
-import { DrawerScope, MyDrawer } from './drawer';
+import { DrawerScope } from './drawer_scope';
 import { RefreshIndicator } from './refresh_indicator';
-import { SearchDelegate, showSearch } from './search_page';
+import { SearchDelegate, SearchPage, showSearch } from './search_page';
 
 // The rows' list library comes with the search page's first opening.
 const SuggestionRows = lazy(() => import('./suggestion_rows'));
 // The menu's actions bring the tooltip and its positioning library: they load after the first screen.
 const WhatsAppMenu = lazy(async () => ({ default: (await import('./whatsapp_menu')).WhatsAppMenu }));
+// The drawer and its category tree are not part of the first screen either.
+const HomeDrawer = lazy(async () => ({ default: (await import('./home_drawer')).HomeDrawer }));
 
 export interface HomeProps {
   homeBloc: HomeBloc;
@@ -71,6 +72,8 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
   }
 
   override initState(): void {
+    // The search page's code is in before the shopper can reach the search icon.
+    this.own(afterNextPaint(() => void SearchPage.preload()));
     void platform().orientation.lockPortrait();
     unawaited('checkUpdate', this.homeBloc.checkUpdate());
     this.listen(this.isDialOpen, () => this.guardBack());
@@ -185,11 +188,17 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
           data-home
           style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}
         >
-          <AppBar position="static" elevation={1} sx={{ background: '#fff', color: brand }}>
-            <Toolbar disableGutters sx={{ px: 0.5 }}>
-              <IconButton aria-label="menu" sx={{ color: brand }} onClick={() => this.setDrawer(true)}>
-                <MenuIcon />
-              </IconButton>
+          <AppBar position="static" elevation={1} style={{ background: '#fff', color: brand }}>
+            <Toolbar disableGutters style={{ paddingLeft: 4, paddingRight: 4 }}>
+              <button
+                type="button"
+                aria-label="menu"
+                className={styles.iconButton}
+                style={{ color: brand }}
+                onClick={() => this.setDrawer(true)}
+              >
+                <Icon name="menu" className={styles.icon} />
+              </button>
               <div style={{ flex: 1, minWidth: 0, display: 'flex', paddingLeft: 8 }}>
                 <img
                   src="lib/assets/images/logo.png"
@@ -197,20 +206,28 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
                   style={{ height: 50, maxWidth: '100%', objectFit: 'contain' }}
                 />
               </div>
-              <IconButton aria-label="fav" sx={{ color: brand }} onClick={() => void this.openWishList()}>
-                <FavoriteBorderIcon />
-              </IconButton>
+              <button
+                type="button"
+                aria-label="fav"
+                className={styles.iconButton}
+                style={{ color: brand }}
+                onClick={() => void this.openWishList()}
+              >
+                <Icon name="favoriteBorder" className={styles.icon} />
+              </button>
               <StreamBuilder
                 stream={this.names$}
                 builder={(snapshot) =>
                   snapshot.hasData && (
-                    <IconButton
+                    <button
+                      type="button"
                       aria-label="search"
-                      sx={{ color: brand }}
+                      className={styles.iconButton}
+                      style={{ color: brand }}
                       onClick={() => void this.openSearch()}
                     >
-                      <SearchIcon />
-                    </IconButton>
+                      <Icon name="search" className={styles.icon} />
+                    </button>
                   )
                 }
               />
@@ -251,15 +268,11 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
               )}
             />
           </AfterPaint>
-          <Drawer
-            open={this.drawerOpen}
-            onClose={() => this.setDrawer(false)}
-            // Kept in the page's own layer, so pages opened from the drawer cover it.
-            ModalProps={{ disablePortal: true }}
-            slotProps={{ paper: { sx: { width: 304, maxWidth: '85%' } } }}
-          >
-            {this.drawerOpen && <MyDrawer homeBloc={homeBloc} />}
-          </Drawer>
+          <AfterPaint>
+            <Suspense fallback={null}>
+              <HomeDrawer open={this.drawerOpen} onClose={() => this.setDrawer(false)} homeBloc={homeBloc} />
+            </Suspense>
+          </AfterPaint>
         </div>
       </DrawerScope.Provider>
     );

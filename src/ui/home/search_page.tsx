@@ -1,9 +1,13 @@
-import AppBar from '@mui/material/AppBar';
-import InputBase from '@mui/material/InputBase';
-import Toolbar from '@mui/material/Toolbar';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { useStream, type Navigator } from '../framework';
+import type { Navigator } from '../framework';
+import { lazyPage } from '../pages/lazy_page';
+
+// The page and its field come with the first search; the home page loads them once it is painted.
+export const SearchPage = lazyPage<{ delegate: SearchDelegate<unknown> }>(
+  'SearchPage',
+  async () => (await import('./search_view')).SearchPage,
+);
 
 type Body = 'suggestions' | 'results';
 
@@ -67,7 +71,7 @@ export function showSearch<T>(navigator: Navigator, delegate: SearchDelegate<T>)
   delegate.query = '';
   delegate.showSuggestions();
   let routeClosed = false;
-  const result = navigator.push<T>(<SearchPage delegate={delegate} />);
+  const result = navigator.push<T>(<SearchPage delegate={delegate as SearchDelegate<unknown>} />);
   delegate.bindClose((value) => {
     if (routeClosed) return;
     routeClosed = true;
@@ -78,45 +82,4 @@ export function showSearch<T>(navigator: Navigator, delegate: SearchDelegate<T>)
     delegate.bindClose(null);
   });
   return result;
-}
-
-function SearchPage<T>({ delegate }: { delegate: SearchDelegate<T> }) {
-  useStream(delegate.changes$);
-  const { query, body } = delegate;
-  const field = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    if (body === 'suggestions') field.current?.focus();
-    else field.current?.blur();
-  }, [body]);
-
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={1} sx={{ background: '#fff', color: 'rgba(0, 0, 0, 0.87)' }}>
-        <Toolbar disableGutters sx={{ gap: 1, px: 0.5 }}>
-          {delegate.buildLeading()}
-          <InputBase
-            inputRef={field}
-            value={query}
-            placeholder="Search"
-            inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
-            sx={{ flex: 1, fontSize: 18 }}
-            onFocus={() => delegate.showSuggestions()}
-            onChange={(event) => {
-              delegate.query = event.target.value;
-              // Typing means the field has the focus, where the suggestions show.
-              delegate.showSuggestions();
-            }}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') delegate.showResults();
-            }}
-          />
-          {delegate.buildActions()}
-        </Toolbar>
-      </AppBar>
-      <div style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
-        {body === 'results' ? delegate.buildResults() : delegate.buildSuggestions()}
-      </div>
-    </div>
-  );
 }

@@ -1,6 +1,7 @@
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './carousel.module.css';
+import { afterNextPaint } from './after_paint';
 import { useShowing } from './on_screen';
 
 /**
@@ -167,24 +168,33 @@ export function Carousel({ count, item, layout, itemWidth, itemHeight, dots }: C
     const node = viewport.current;
     // Without an intersection observer (an old web view) the first frame stays as drawn.
     if (node === null || slides === 0 || typeof IntersectionObserver === 'undefined') return;
-    const carousel = EmblaCarousel(node, {
-      loop: true,
-      align: 'center',
-      duration: 22,
-      skipSnaps: false,
-      watchResize: typeof ResizeObserver !== 'undefined',
-    });
-    api.current = carousel;
-    Object.assign(node, { carousel });
-    const draw = () => paintAll(carousel, layout);
-    carousel.on('init', draw).on('reInit', draw).on('scroll', draw).on('slideFocus', draw);
-    carousel.on('select', () => setSelected(carousel.selectedScrollSnap()));
-    carousel.on('pointerDown', () => setDragging(true));
-    carousel.on('pointerUp', () => setDragging(false));
-    draw();
+    const start = (): (() => void) => {
+      const carousel = EmblaCarousel(node, {
+        loop: true,
+        align: 'center',
+        duration: 22,
+        skipSnaps: false,
+        watchResize: typeof ResizeObserver !== 'undefined',
+      });
+      api.current = carousel;
+      Object.assign(node, { carousel });
+      const draw = () => paintAll(carousel, layout);
+      carousel.on('init', draw).on('reInit', draw).on('scroll', draw).on('slideFocus', draw);
+      carousel.on('select', () => setSelected(carousel.selectedScrollSnap()));
+      carousel.on('pointerDown', () => setDragging(true));
+      carousel.on('pointerUp', () => setDragging(false));
+      draw();
+      return () => {
+        carousel.destroy();
+        api.current = null;
+      };
+    };
+    // The library measures the row as it starts: after the first paint, so the screen never waits for it.
+    let stop = () => {};
+    const cancel = afterNextPaint(() => (stop = start()));
     return () => {
-      carousel.destroy();
-      api.current = null;
+      cancel();
+      stop();
     };
   }, [count, layout, slides]);
 

@@ -12,6 +12,7 @@ import {
 import styles from './lazy_lists.module.css';
 import { steppedRange, useItemCache } from './windowing';
 import { scrollParentOf } from './on_screen';
+import { screenMetrics } from '../framework/media_query';
 
 export interface LazyGridProps {
   count: number;
@@ -56,7 +57,7 @@ export function LazyGrid({ count, columns, spacing, aspectRatio, cell, padding }
   const [place, setPlace] = useState<Place>(() => ({
     scroller: null,
     top: 0,
-    width: window.innerWidth - pad.left - pad.right,
+    width: screenMetrics.value.width - pad.left - pad.right,
   }));
 
   // The grid's place follows whatever above it changes height (the scroller's content resizes).
@@ -101,11 +102,11 @@ export function LazyGrid({ count, columns, spacing, aspectRatio, cell, padding }
     scrollToFn: () => {},
     overscan,
     rangeExtractor: gridSteps,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: { width: screenMetrics.value.width, height: screenMetrics.value.height },
     useFlushSync: false,
     // The view is the list's; the window's height stands for it without a measure.
     observeElementRect: (_instance, report) => {
-      report({ width: window.innerWidth, height: window.innerHeight });
+      report({ width: screenMetrics.value.width, height: screenMetrics.value.height });
       return () => {};
     },
   });

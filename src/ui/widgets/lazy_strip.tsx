@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useDeferredValue, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useItemCache } from './windowing';
 import styles from './lazy_lists.module.css';
+import { screenMetrics } from '../framework/media_query';
 
 export interface StripPadding {
   left: number;
@@ -40,7 +41,7 @@ export function LazyStrip({ count, item, padding, itemWidth, style }: LazyStripP
     paddingEnd: padding.right,
     overscan,
     // The first build already holds the items of the view, before the strip is measured.
-    initialRect: { width: window.innerWidth, height: 0 },
+    initialRect: { width: screenMetrics.value.width, height: 0 },
     // Items come in with the next frame rather than inside the scroll event.
     useFlushSync: false,
   });
