@@ -84,7 +84,11 @@ export function NetworkImage({
 
   return (
     <div data-image={phase} className={`${styles.image} ${className}`} style={style}>
-      {phase !== 'loaded' && <div className={styles.standIn}>{phase === 'failed' ? error : placeholder}</div>}
+      {/* Once the picture is in, the placeholder is only hidden: a list that loads pictures as it
+          scrolls then repaints them without laying the page out again. */}
+      <div className={`${styles.standIn} ${phase === 'loaded' ? styles.hidden : ''}`} data-stand-in={phase}>
+        {phase === 'failed' ? error : placeholder}
+      </div>
       {phase !== 'failed' && (
         <img
           src={url}

@@ -54,7 +54,8 @@ describe('NetworkImage', () => {
     expect(container.querySelector('[data-box]')!.getAttribute('data-box')).toBe('wait');
     fireEvent.load(container.querySelector('img')!);
     expect(frame().getAttribute('data-image')).toBe('loaded');
-    expect(container.querySelector('[data-box]')).toBeNull();
+    // The placeholder stays beneath, hidden, so the page is not laid out again.
+    expect(container.querySelector('[data-stand-in]')!.className).toMatch(/hidden/);
 
     rerender(
       <NetworkImage
