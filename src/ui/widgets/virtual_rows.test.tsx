@@ -73,10 +73,11 @@ describe('a window of rows', () => {
     const { container } = render(
       <VirtualRows count={40} rowHeight={50} measured row={(i) => <span>row {i}</span>} />,
     );
-    // Guessed at 50, drawn at 400: two fill the view, not sixteen, and the same number beyond.
+    // Guessed at 50, drawn at 400: two fill the view, not sixteen; then the 16 beyond it,
+    // rounded up to a step of 8 rows. Unmeasured, 32 would be built.
     const shown = built(container);
     expect(shown[0]).toBe(0);
-    expect(shown.length).toBe(2 + 16);
+    expect(shown.length).toBe(24);
   });
 
   it('reports each arrival at the very end, and no scroll short of it', () => {

@@ -3,12 +3,14 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type HTMLAttributes,
   type Key,
   type ReactNode,
 } from 'react';
+import { steppedRange, useItemCache } from './windowing';
 
 export interface VirtualRowsProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
   count: number;
@@ -38,6 +40,8 @@ export interface VirtualRowsProps extends Omit<HTMLAttributes<HTMLDivElement>, '
 
 /** How far beyond the view rows are drawn, so a fling finds them ready. */
 const drawnBeyond = 800;
+/** About how far the view moves before rows come or go: they do so a few at once. */
+const stepLength = 400;
 
 /**
  * A vertical window of rows: only the rows near the view are built. The rows stay in the normal
@@ -61,14 +65,20 @@ export function VirtualRows({
   const view = scrollParent === undefined ? ownView : scrollParent;
   const rows = useRef<HTMLDivElement | null>(null);
   const margin = useRowsOffset(view, rows);
+  const pitch = rowHeight + gap;
+  const steps = useMemo(() => steppedRange(Math.max(1, Math.round(stepLength / pitch))), [pitch]);
+  const rowAt = useItemCache(row);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => view,
     estimateSize: () => rowHeight,
     getItemKey: rowKey,
     gap,
-    overscan: Math.max(2, Math.ceil(drawnBeyond / (rowHeight + gap))),
+    overscan: Math.max(2, Math.ceil(drawnBeyond / pitch)),
+    rangeExtractor: steps,
     scrollMargin: margin,
+    // Rows are built after the scroll event, not inside it.
+    useFlushSync: false,
     // Without a layout (a test, or a page not shown yet) the view is taken as a phone's.
     initialRect: { width: 390, height: 844 },
   });
@@ -93,7 +103,7 @@ export function VirtualRows({
           ref={measured ? virtualizer.measureElement : undefined}
           className={rowClassName}
         >
-          {row(item.index)}
+          {rowAt(item.index)}
         </div>
       ))}
     </div>
