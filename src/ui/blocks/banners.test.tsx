@@ -97,10 +97,12 @@ describe('banner carousels', () => {
     ['slider3', BannerSlider3, 'deck'],
   ] as const)(
     '"%s" reports the tapped banner once, whichever copy of the loop was tapped',
-    (_, View, layout) => {
+    async (_, View, layout) => {
       const tapped: Child[] = [];
       const block = blockOf({ children: three });
       const { container } = draw(<View block={block} onBannerTap={(child) => tapped.push(child)} />);
+      // The slides out of sight come once the first frame is painted.
+      await wait(container, 20);
       expect(container.querySelector('[data-carousel]')!.getAttribute('data-carousel')).toBe(layout);
       const slides = [...container.querySelectorAll('[data-slide]')];
       const copy = slides.filter((slide) => slide.getAttribute('data-item') === '1').at(-1)!;
@@ -108,6 +110,19 @@ describe('banner carousels', () => {
       expect(tapped).toEqual([block.children[1]]);
     },
   );
+
+  it.each([
+    // Three banners make three slides for "slider" and twelve for "slider3".
+    ['slider', 1, 3, BannerSlider],
+    ['slider3', 9, 11, BannerSlider3],
+  ] as const)('"%s" builds the %i slides in sight first, %i once painted', async (_, first, later, View) => {
+    const block = blockOf({ children: three });
+    const { container } = draw(<View block={block} onBannerTap={() => {}} />);
+    const built = () => container.querySelectorAll('[data-slide] [data-tap]').length;
+    expect(built()).toBe(first);
+    await wait(container, 20);
+    expect(built()).toBe(later);
+  });
 
   it('draws the members with their boxes, dots and pictures', () => {
     const block = blockOf({ children: three, childHeigth: 180, bgColor: '#336699' });
@@ -137,9 +152,10 @@ describe('banner carousels', () => {
     expect([viewport.style.width, viewport.style.height]).toEqual(['300px', '180px']);
   });
 
-  it('shows the stand-in box for a picture that fails, and at once for a banner without a picture', () => {
+  it('shows the stand-in box for a picture that fails, and at once for a banner without a picture', async () => {
     const block = blockOf({ children: [childJson(1), childJson(2, { image: 'null' })] });
     const { container } = draw(<BannerSlider block={block} onBannerTap={() => {}} />);
+    await wait(container, 20);
     const first = container.querySelector('[data-item="0"] [data-image]')!;
     expect(first.getAttribute('data-image')).toBe('loading');
     fireEvent.error(first.querySelector('img')!);

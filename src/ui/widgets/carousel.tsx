@@ -1,7 +1,7 @@
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './carousel.module.css';
-import { afterNextPaint } from './after_paint';
+import { afterNextPaint, usePainted } from './after_paint';
 import { useShowing } from './on_screen';
 
 /**
@@ -33,6 +33,8 @@ export const autoAdvanceMs = 3000;
 
 /** How many slides on each side of the current one show (and one more, ready to come in). */
 const reach: Record<CarouselLayout, number> = { page: 2, fraction: 2, stack: 4, deck: 5 };
+/** How many slides on each side of the current one can be seen while the carousel stands still. */
+const inSight: Record<CarouselLayout, number> = { page: 0, fraction: 1, stack: 3, deck: 4 };
 
 /** Whether slide `slide` stands within `within` slides of `selected`, the shorter way round. */
 export function isNear(slide: number, selected: number, slides: number, within: number): boolean {
@@ -151,10 +153,13 @@ export function Carousel({ count, item, layout, itemWidth, itemHeight, dots }: C
   const showing = useShowing(box);
   const running = showing && !dragging;
   const slides = slideCount(count, layout);
-  // Slides far from the current one are built as they come near, and kept from then on.
+  // Slides far from the current one are built as they come near, and kept from then on; the
+  // first frame holds only the slides that can be seen.
+  const painted = usePainted();
+  const within = painted ? reach[layout] : inSight[layout];
   const built = useRef(new Set<number>());
   for (let slide = 0; slide < slides; slide++) {
-    if (isNear(slide, selected, slides, reach[layout])) built.current.add(slide);
+    if (isNear(slide, selected, slides, within)) built.current.add(slide);
   }
 
   // The first frame, from the indexes alone: slides before the first stand on its left.

@@ -77,18 +77,24 @@ export function NetworkImage({
   loading = 'lazy',
   onSettled,
 }: NetworkImageProps) {
-  const [state, setState] = useState<{ url: string; phase: Phase }>(() => ({ url, phase: phaseOf(url) }));
+  const [state, setState] = useState<{ url: string; phase: Phase; standIn: boolean }>(() => {
+    const phase = phaseOf(url);
+    return { url, phase, standIn: phase !== 'loaded' };
+  });
   // A new address starts over.
   const phase = state.url === url ? state.phase : phaseOf(url);
-  if (state.url !== url) setState({ url, phase });
+  if (state.url !== url) setState({ url, phase, standIn: state.standIn || phase !== 'loaded' });
 
   return (
     <div data-image={phase} className={`${styles.image} ${className}`} style={style}>
       {/* Once the picture is in, the placeholder is only hidden: a list that loads pictures as it
           scrolls then repaints them without laying the page out again. */}
-      <div className={`${styles.standIn} ${phase === 'loaded' ? styles.hidden : ''}`} data-stand-in={phase}>
-        {phase === 'failed' ? error : placeholder}
-      </div>
+      {/* A picture in hand from the start needs no placeholder. */}
+      {(state.standIn || phase !== 'loaded') && (
+        <div className={`${styles.standIn} ${phase === 'loaded' ? styles.hidden : ''}`} data-stand-in={phase}>
+          {phase === 'failed' ? error : placeholder}
+        </div>
+      )}
       {phase !== 'failed' && (
         <img
           src={url}
@@ -101,11 +107,11 @@ export function NetworkImage({
           {...elementTiming}
           onLoad={() => {
             loaded.add(url);
-            setState({ url, phase: 'loaded' });
+            setState({ url, phase: 'loaded', standIn: state.standIn });
             onSettled?.();
           }}
           onError={() => {
-            setState({ url, phase: 'failed' });
+            setState({ url, phase: 'failed', standIn: true });
             onSettled?.();
           }}
           className={`${styles.picture} ${styles[fit]} ${phase === 'loaded' ? styles.shown : ''}`}
