@@ -143,6 +143,10 @@ describe('lazy building', () => {
         <LazyGrid count={40} columns={2} spacing={4} aspectRatio={1} cell={cell} />
       </div>,
     );
+    // The grid follows the list's scroller and never moves it (taking it up once jumped the page to its top).
+    const scroller = container.querySelector<HTMLElement>('[data-scroller]')!;
+    const moves = vi.fn();
+    scroller.scrollTo = moves;
     await act(async () => {});
     const first = shown(container);
     expect(first[0]).toBe(0);
@@ -155,8 +159,9 @@ describe('lazy building', () => {
     const rows = container.querySelectorAll('[data-grid-row]').length;
     expect(spacers()[0] + rows * 100 + (rows - 1) * 4 + spacers()[1]).toBeCloseTo(2076);
 
-    await scrollTo(container.querySelector<HTMLElement>('[data-scroller]')!, { top: 1248 });
+    await scrollTo(scroller, { top: 1248 });
     const later = shown(container);
+    expect(moves).not.toHaveBeenCalled();
     expect(later).toContain(24); // row 12, at the top of the view
     expect(later).toContain(39);
     expect(later).not.toContain(0);
