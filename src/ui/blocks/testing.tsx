@@ -1,5 +1,5 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { layOutBoxes } from '../widgets/testing';
+import { layOutLists } from '../widgets/virtual_testing';
 import { render } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { Block } from '../../models/blocks_model';
@@ -79,7 +79,8 @@ export function categoryOf(id: number, name: string, description: string, parent
 /** Draws a view as the home page does: theme, screen measures, a strip viewport wide enough for every item. */
 export function draw(view: ReactElement, options: { dark?: boolean; navigator?: Navigator } = {}) {
   giveCarouselsObservers();
-  layOutBoxes();
+  // Tall enough for every section, wide enough for every strip item of the fixtures.
+  layOutLists({ viewportWidth: 4000, viewportHeight: 4000 });
   screenMetrics.next(mediaQueryData(400, 800));
   SizeConfig.init({ mediaQuery: () => screenMetrics.value });
   const theme = createTheme({ palette: { mode: options.dark ? 'dark' : 'light' } });

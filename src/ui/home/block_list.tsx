@@ -106,6 +106,7 @@ export function BlockList({ sections, blocks, scrollerRef }: BlockListProps) {
         scrollerRef(element);
       }}
       data-block-list
+      data-virtual-scroller=""
       className={styles.list}
     >
       <div className={styles.content} style={{ paddingTop: before, paddingBottom: after }}>

@@ -19,8 +19,6 @@ import { DrawerScope } from './drawer_scope';
 /** The store's brand category: its entry opens the brand list instead of a product list. */
 export const brandCategoryId = 44;
 
-export { DrawerScope };
-
 export interface MyDrawerProps {
   homeBloc: HomeBloc;
 }

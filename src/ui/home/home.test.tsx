@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { layOutBoxes } from '../widgets/testing';
+import { layOutLists } from '../widgets/virtual_testing';
 import { isValidElement, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoStore, type DemoStore } from '../../../demo-store/server';
@@ -51,7 +51,8 @@ afterEach(() => {
 
 function drawHome() {
   void navigator.push(<_HomeState homeBloc={bloc} ref={(state) => void (state && (page = state))} />);
-  layOutBoxes();
+  // Tall enough for every section, wide enough for every strip item of the fixtures.
+  layOutLists({ viewportWidth: 4000, viewportHeight: 4000 });
   return render(<NavigatorHost navigator={navigator} />);
 }
 

@@ -55,7 +55,7 @@ export function LazyStrip({ count, item, padding, itemWidth, style }: LazyStripP
       className={styles.strip}
       style={{ paddingTop: padding.top, paddingBottom: padding.bottom, ...style }}
     >
-      <div ref={scroller} className={styles.stripScroller}>
+      <div ref={scroller} data-virtual-scroller="" className={styles.stripScroller}>
         <div className={styles.stripRow}>
           <div className={styles.spacer} style={{ width: before }} />
           {items.map((entry) => (

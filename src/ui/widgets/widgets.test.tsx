@@ -8,6 +8,7 @@ import { LazyGrid } from './lazy_grid';
 import { LazyStrip } from './lazy_strip';
 import { ColorBox, NetworkImage } from './network_image';
 import { scrollParentOf } from './on_screen';
+import { layOutLists } from './virtual_testing';
 import { steppedRange } from './windowing';
 
 afterEach(cleanup);
@@ -170,7 +171,7 @@ describe('lazy building', () => {
   });
 
   it('a strip builds the items near its view only, and those the shopper scrolls to', async () => {
-    layOut(390, 200);
+    layOutLists({ viewportWidth: 390, viewportHeight: 200 });
     const item = vi.fn((index: number) => <span data-cell>{index}</span>);
     const { container } = render(
       <LazyStrip count={50} item={item} itemWidth={100} padding={{ left: 0, top: 0, right: 0, bottom: 0 }} />,
