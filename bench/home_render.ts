@@ -4,7 +4,8 @@
 // runs, a static HTML copy of that first screen (its DOM, every style rule, the same pictures and
 // fonts, no script) is loaded cold and timed from navigation to the same picture painted.
 // Also: the JavaScript fetched until the first home screen (gzipped), the page's elements then,
-// and the frames and long tasks of a scroll down the home page.
+// the long tasks and frames of the first screen's carousels stepping by themselves, and the
+// frames and long tasks of a scroll down the home page.
 // Run: npx tsx bench/home_render.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,15 +28,34 @@ interface AppRun {
   longTasksAfterHandOver: number[];
   frameP95: number;
   frameWorst: number;
+  /** Frames of the scroll that took more than one vsync interval and a half. */
+  framesLate: number;
+  frames: number;
   scrollLongTasks: number[];
   scrolled: number;
+  steps: StepFigures;
+}
+
+interface StepFigures {
+  /** Carousel steps seen on the first screen. */
+  steps: number;
+  /** The long tasks (over 50 ms) that overlap a step. */
+  longTasks: number[];
+  /** Frame intervals while a step runs. */
+  frameP95: number;
 }
 
 interface ScrollRun {
   frameP95: number;
   frameWorst: number;
+  framesLate: number;
+  frames: number;
   longTasks: number[];
 }
+
+/** A frame interval longer than this missed at least one vsync (60 Hz). */
+const lateFrameMs = 25;
+const late = (frames: number[]) => frames.filter((interval) => interval > lateFrameMs).length;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -72,8 +92,19 @@ function watchPaints() {
   const w = window as unknown as {
     benchPaint?: { at: number; nodes: number; src: string };
     benchLongTasks: { start: number; duration: number }[];
+    benchSteps: number[];
   };
   w.benchLongTasks = [];
+  // A carousel step: a slide becoming the current one, in a carousel that can be seen.
+  w.benchSteps = [];
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const slide = record.target as Element;
+      if (slide.getAttribute('data-slide') !== 'current') continue;
+      const box = slide.closest('[data-carousel]')?.getBoundingClientRect();
+      if (box && box.bottom > 0 && box.top < innerHeight) w.benchSteps.push(performance.now());
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-slide'] });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       w.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -177,6 +208,52 @@ async function scrollFigures(
   }, start);
 }
 
+/** How long a step is followed: from just before its slide becomes current to its end. */
+const stepWindow = { before: 100, after: 600 };
+const stepWatchMs = 7000;
+
+/** The carousels of the first screen stepping by themselves for a few seconds: long tasks and frames meanwhile. */
+async function stepFigures(page: Page): Promise<StepFigures> {
+  await page.evaluate(`
+    window.benchStepFrames = [];
+    window.benchStepFraming = true;
+    let last = performance.now();
+    requestAnimationFrame(function tick(now) {
+      window.benchStepFrames.push([now, now - last]);
+      last = now;
+      if (window.benchStepFraming) requestAnimationFrame(tick);
+    });
+  `);
+  const from = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(stepWatchMs);
+  const seen = await page.evaluate((from) => {
+    const w = window as unknown as {
+      benchStepFrames: [number, number][];
+      benchStepFraming: boolean;
+      benchSteps: number[];
+      benchLongTasks: { start: number; duration: number }[];
+    };
+    w.benchStepFraming = false;
+    return {
+      frames: w.benchStepFrames.slice(1),
+      steps: w.benchSteps.filter((at) => at >= from),
+      longTasks: w.benchLongTasks.filter((task) => task.start >= from),
+    };
+  }, from);
+  const during = (start: number, end: number) =>
+    seen.steps.some((at) => end >= at - stepWindow.before && start <= at + stepWindow.after);
+  const frames = seen.frames
+    .filter(([at, interval]) => during(at - interval, at))
+    .map(([, interval]) => interval);
+  return {
+    steps: seen.steps.length,
+    longTasks: seen.longTasks
+      .filter((task) => during(task.start, task.start + task.duration))
+      .map((task) => task.duration),
+    frameP95: frames.length === 0 ? NaN : percentile(frames, 95),
+  };
+}
+
 async function appRun(
   browser: Browser,
   origin: string,
@@ -203,6 +280,7 @@ async function appRun(
         .map((task) => task.duration),
     handOver,
   );
+  const steps = await stepFigures(page);
   // The page as it stands before the scroll, with the sections built by then, for the reference scroll.
   const scrollHtml = await page.evaluate(staticCopy);
   const scroll = await scrollFigures(page);
@@ -217,8 +295,11 @@ async function appRun(
       longTasksAfterHandOver,
       frameP95: percentile(scroll.frames, 95),
       frameWorst: Math.max(...scroll.frames),
+      framesLate: late(scroll.frames),
+      frames: scroll.frames.length,
       scrollLongTasks: scroll.longTasks,
       scrolled: scroll.scrolled,
+      steps,
     },
   };
 }
@@ -244,6 +325,8 @@ async function staticScrollRun(browser: Browser, url: string): Promise<ScrollRun
   return {
     frameP95: percentile(scroll.frames, 95),
     frameWorst: Math.max(...scroll.frames),
+    framesLate: late(scroll.frames),
+    frames: scroll.frames.length,
     longTasks: scroll.longTasks,
   };
 }
@@ -293,10 +376,16 @@ async function main() {
       `  long tasks from the hand-over to 2 s after the paint: ${range(apps.map((a) => a.longTasksAfterHandOver.length))} per run; per run: ${apps.map((a) => longTasks(a.longTasksAfterHandOver)).join('; ')}`,
     );
     console.log(
+      `  carousel steps on the first screen over ${stepWatchMs / 1000} s: ${range(apps.map((a) => a.steps.steps))} per run; long tasks during them ${range(apps.map((a) => a.steps.longTasks.length))} per run (aim none over 50 ms), longest ${Math.max(0, ...apps.flatMap((a) => a.steps.longTasks)).toFixed(0)} ms; frame p95 during them ${range(
+        apps.map((a) => a.steps.frameP95),
+        1,
+      )} ms`,
+    );
+    console.log(
       `  scroll of ${scrollPixels} px at ${scrollSpeed} px/s: frame p95 ${range(
         apps.map((a) => a.frameP95),
         1,
-      )} ms (aim at most 16.7), worst frame ${range(apps.map((a) => a.frameWorst))} ms, scrolled ${range(apps.map((a) => a.scrolled))} px`,
+      )} ms (aim at most 16.7), worst frame ${range(apps.map((a) => a.frameWorst))} ms, frames over ${lateFrameMs} ms ${range(apps.map((a) => a.framesLate))} of ${median(apps.map((a) => a.frames))}, scrolled ${range(apps.map((a) => a.scrolled))} px`,
     );
     console.log(
       `  long tasks during the scroll: ${range(apps.map((a) => a.scrollLongTasks.length))} per run; aim none`,
@@ -305,7 +394,7 @@ async function main() {
       `  the same scroll over a static copy of the page before it: frame p95 ${range(
         staticScrolls.map((s) => s.frameP95),
         1,
-      )} ms, worst frame ${range(staticScrolls.map((s) => s.frameWorst))} ms, long tasks ${range(staticScrolls.map((s) => s.longTasks.length))} per run`,
+      )} ms, worst frame ${range(staticScrolls.map((s) => s.frameWorst))} ms, frames over ${lateFrameMs} ms ${range(staticScrolls.map((s) => s.framesLate))} of ${median(staticScrolls.map((s) => s.frames))}, long tasks ${range(staticScrolls.map((s) => s.longTasks.length))} per run`,
     );
   } finally {
     await close();

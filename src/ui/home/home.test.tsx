@@ -90,6 +90,18 @@ describe('the home page', () => {
     expect(list?.querySelectorAll('[data-section]')).toHaveLength(0);
   });
 
+  it('builds the sections of the first screen first, then the others while the page is idle, until all are built', async () => {
+    const { container } = drawHome();
+    // Phone sizes: each section stands 100 high, so about eight fill the view.
+    layOutLists({});
+    const coupons = Array.from({ length: 30 }, (_, i) => ({ blockType: 'coupon', style: 'yes', id: i + 1 }));
+    await publish(() => bloc._allBlocks.add(answer(coupons)));
+    const built = () => container.querySelectorAll('[data-section]').length;
+    expect(built()).toBeGreaterThan(0);
+    expect(built()).toBeLessThan(12);
+    await waitFor(() => expect(built()).toBe(30), { timeout: 5000 });
+  });
+
   it('asks again on a pull while the first-load spinner shows, and shows the answer that comes', async () => {
     const { container } = drawHome();
     const before = store.requestsTo('/blocks_new.php').length;

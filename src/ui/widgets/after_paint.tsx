@@ -22,3 +22,16 @@ export function usePainted(): boolean {
 export function AfterPaint({ children }: { children: ReactNode }) {
   return usePainted() ? children : null;
 }
+
+/**
+ * Calls back when the page next has nothing to do (a frame's spare time), or after `timeout` ms
+ * at the latest; in a web view without idle callbacks, after a short wait.
+ */
+export function whenIdle(callback: () => void, timeout = 1000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => callback(), { timeout });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(callback, 50);
+  return () => clearTimeout(timer);
+}

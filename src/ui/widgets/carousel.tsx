@@ -2,7 +2,7 @@ import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './carousel.module.css';
 import { afterNextPaint, usePainted } from './after_paint';
-import { useShowing } from './on_screen';
+import { scrollParentOf, useShowing } from './on_screen';
 
 /**
  * - `page`: one page per item, as wide as the box;
@@ -30,6 +30,8 @@ export interface CarouselProps {
 }
 
 export const autoAdvanceMs = 3000;
+/** How long after the page last scrolled a carousel may move again. */
+const scrollRestMs = 500;
 
 /** How many slides on each side of the current one show (and one more, ready to come in). */
 const reach: Record<CarouselLayout, number> = { page: 2, fraction: 2, stack: 4, deck: 5 };
@@ -60,6 +62,15 @@ export interface SlideLook {
   zIndex: number;
 }
 
+/**
+ * The stacked layouts look as if the cards stood at depths behind the current one, seen from
+ * 1,200 px away. They are drawn flat, as that view would show them (nearer the middle and
+ * smaller the deeper they stand): cards in a 3D scene each get a compositing layer, and every
+ * layer makes each repaint of the page dearer while it scrolls.
+ */
+const viewDistance = 1200;
+const seenAt = (depth: number) => viewDistance / (viewDistance + depth);
+
 /** What each layout draws for a slide `d` slides from the current one (negative: before it). */
 export function slideLook(layout: CarouselLayout, d: number, slides: number): SlideLook {
   const step = Math.abs(d);
@@ -77,9 +88,10 @@ export function slideLook(layout: CarouselLayout, d: number, slides: number): Sl
       // Gone slides leave to the left and fade; the next three wait behind, each smaller.
       if (d <= 0) return { at: -1.2 * step, transform: '', opacity: Math.max(0, 1 - step), zIndex: slides };
       const k = Math.min(d, 3);
+      const seen = seenAt(60 * k);
       return {
-        at: 0.1 * k,
-        transform: `translateZ(${-60 * k}px) scale(${1 - 0.1 * k})`,
+        at: 0.1 * k * seen,
+        transform: `scale(${(1 - 0.1 * k) * seen})`,
         opacity: d > 3.5 ? 0 : 1,
         zIndex: slides - Math.round(step),
       };
@@ -87,10 +99,11 @@ export function slideLook(layout: CarouselLayout, d: number, slides: number): Sl
     case 'deck': {
       // Four cards fan out on each side, each 2 degrees more turned.
       const k = Math.min(step, 4);
+      const seen = seenAt(100 * k);
       const across = Math.sign(d) * (0.08 - 0.0075 * k) * k;
       return {
-        at: across,
-        transform: `translateZ(${-100 * k}px) rotateZ(${2 * Math.sign(d) * k}deg)`,
+        at: across * seen,
+        transform: `scale(${seen}) rotate(${2 * Math.sign(d) * k}deg)`,
         opacity: step > 4.5 ? 0 : 1,
         zIndex: slides - Math.round(step),
       };
@@ -107,10 +120,7 @@ function paint(slide: HTMLElement, layout: CarouselLayout, natural: number, slid
   if (face === null) return;
   const d = natural - slides * Math.round(natural / slides);
   const look = slideLook(layout, d, slides);
-  // A slide that cannot be seen is drawn flat: depth would give it a compositing layer of its own,
-  // and every layer makes each repaint of the page dearer.
-  const depth = look.opacity === 0 ? '' : look.transform;
-  face.style.transform = `translateX(${(look.at - natural) * 100}%) ${depth}`.trim();
+  face.style.transform = `translateX(${(look.at - natural) * 100}%) ${look.transform}`.trim();
   face.style.opacity = String(look.opacity);
   slide.style.zIndex = String(look.zIndex);
 }
@@ -208,8 +218,19 @@ export function Carousel({ count, item, layout, itemWidth, itemHeight, dots }: C
 
   useEffect(() => {
     if (!running) return;
-    const timer = setInterval(() => api.current?.scrollNext(), autoAdvanceMs);
-    return () => clearInterval(timer);
+    // It also holds still while the page around it scrolls: a slide moving under a scroll would
+    // redraw the page in every frame of it.
+    const page = scrollParentOf(box.current);
+    let scrolledAt = -Infinity;
+    const onScroll = () => (scrolledAt = Date.now());
+    page?.addEventListener('scroll', onScroll, { passive: true });
+    const timer = setInterval(() => {
+      if (Date.now() - scrolledAt > scrollRestMs) api.current?.scrollNext();
+    }, autoAdvanceMs);
+    return () => {
+      clearInterval(timer);
+      page?.removeEventListener('scroll', onScroll);
+    };
   }, [running]);
 
   const sized = layout === 'stack' || layout === 'deck';
@@ -223,7 +244,7 @@ export function Carousel({ count, item, layout, itemWidth, itemHeight, dots }: C
           className={`${styles.viewport} ${sized ? styles.sized : ''}`}
           style={frame}
         >
-          <div className={`${styles.row} ${styles[layout]}`}>
+          <div className={`${styles.row} ${styles[layout] ?? ''}`}>
             {Array.from({ length: slides }, (_, slide) => (
               <div
                 key={slide}

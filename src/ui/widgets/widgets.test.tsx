@@ -223,6 +223,31 @@ describe('lazy building', () => {
       vi.useRealTimers();
     }
   });
+
+  it('a carousel holds still while the page around it scrolls, and moves on once it rests', async () => {
+    giveCarouselsObservers();
+    vi.useFakeTimers();
+    try {
+      const { container } = render(
+        <div data-page style={{ overflowY: 'auto' }}>
+          <Carousel count={3} layout="page" dots={dots} item={(i) => <span>{i}</span>} />
+        </div>,
+      );
+      layOutCarousels(container);
+      const page = container.querySelector('[data-page]')!;
+      act(() => FakeObserver.show(container.querySelector('[data-carousel]')!, true));
+      // A scroll every 200 ms for 6 seconds: two advances fall due, neither happens.
+      for (let tick = 0; tick < 30; tick++) {
+        fireEvent.scroll(page);
+        await act(async () => vi.advanceTimersByTime(200));
+      }
+      expect(currentDot(container)).toBe(0);
+      await act(async () => vi.advanceTimersByTime(3000));
+      expect(currentDot(container)).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 const dots = { current: 'red', other: 'white', style: {} };
@@ -255,8 +280,9 @@ describe('a carousel on its first frame', () => {
   it.each([
     // The current item, then what shows around it: the neighbours' edges, the cards behind.
     ['fraction', [-2, -1, 0, 1, 2], 0],
-    ['stack', [0, 0.1, 0.2, 0.3], 0],
-    ['deck', [-0.2, -0.1725, -0.13, -0.0725, 0, 0.0725, 0.13, 0.1725, 0.2], 0],
+    // The cards behind stand where a view from 1,200 px sees them: 60 (stack) or 100 (deck) px deeper each.
+    ['stack', [0, 0.0952, 0.1818, 0.2609], 0],
+    ['deck', [-0.15, -0.138, -0.1114, -0.0669, 0, 0.0669, 0.1114, 0.138, 0.15], 0],
   ] as const)('"%s" shows the first item on top and its neighbours around it', (layout, places, top) => {
     const { container } = render(
       <Carousel count={5} layout={layout} itemWidth={300} itemHeight={180} item={(i) => <b>banner {i}</b>} />,
