@@ -156,6 +156,8 @@ export function Carousel({ count, item, layout, itemWidth, itemHeight, dots }: C
   const box = useRef<HTMLDivElement>(null);
   const viewport = useRef<HTMLDivElement>(null);
   const api = useRef<EmblaCarouselType | null>(null);
+  // Whether the slides are on their way to a snap.
+  const stepping = useRef(false);
   // The slide in front, and the item it shows.
   const [selected, setSelected] = useState(0);
   const current = count === 0 ? 0 : selected % count;
@@ -197,7 +199,12 @@ export function Carousel({ count, item, layout, itemWidth, itemHeight, dots }: C
       api.current = carousel;
       Object.assign(node, { carousel });
       const draw = () => paintAll(carousel, layout);
-      carousel.on('init', draw).on('reInit', draw).on('scroll', draw).on('slideFocus', draw);
+      carousel.on('init', draw).on('reInit', draw).on('slideFocus', draw);
+      carousel.on('scroll', () => {
+        stepping.current = true;
+        draw();
+      });
+      carousel.on('settle', () => (stepping.current = false));
       carousel.on('select', () => setSelected(carousel.selectedScrollSnap()));
       carousel.on('pointerDown', () => setDragging(true));
       carousel.on('pointerUp', () => setDragging(false));
@@ -219,10 +226,14 @@ export function Carousel({ count, item, layout, itemWidth, itemHeight, dots }: C
   useEffect(() => {
     if (!running) return;
     // It also holds still while the page around it scrolls: a slide moving under a scroll would
-    // redraw the page in every frame of it.
+    // redraw the page in every frame of it. A step still on its way when the scroll starts lands.
     const page = scrollParentOf(box.current);
     let scrolledAt = -Infinity;
-    const onScroll = () => (scrolledAt = Date.now());
+    const onScroll = () => {
+      const carousel = api.current;
+      if (carousel !== null && stepping.current) carousel.scrollTo(carousel.selectedScrollSnap(), true);
+      scrolledAt = Date.now();
+    };
     page?.addEventListener('scroll', onScroll, { passive: true });
     const timer = setInterval(() => {
       if (Date.now() - scrolledAt > scrollRestMs) api.current?.scrollNext();
