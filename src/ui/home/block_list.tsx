@@ -1,11 +1,11 @@
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
-import { Component, Suspense, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, Suspense, useDeferredValue, useRef, type ReactNode } from 'react';
 import type { Block } from '../../models/blocks_model';
 import { blockLayout } from '../blocks/block_layout';
 import { SizeConfig } from '../utility/SizeConfig';
-import { usePainted, whenIdle } from '../widgets/after_paint';
+import { usePainted } from '../widgets/after_paint';
 import { SectionStart } from '../widgets/lazy_grid';
-import { steppedRange } from '../widgets/windowing';
+import { steppedRange, useBuiltAhead, widenedRange } from '../widgets/windowing';
 import type { BlockSection } from './block_dispatch';
 import styles from './block_list.module.css';
 
@@ -45,20 +45,6 @@ export function estimatedHeight(block: Block, header: boolean, screenWidth: numb
     default:
       return l.childHeigth + margins;
   }
-}
-
-/**
- * How many sections are built beyond each side of the window: after the first paint it grows by
- * one whenever the page is idle, until every section is built, so that a scroll finds the
- * sections ready instead of building them under the finger.
- */
-function useBuiltAhead(count: number, painted: boolean): number {
-  const [ahead, setAhead] = useState(0);
-  useEffect(() => {
-    if (!painted || ahead >= count) return;
-    return whenIdle(() => setAhead((current) => current + 1));
-  }, [painted, ahead, count]);
-  return ahead;
 }
 
 /** A section whose view cannot be drawn (its part of the app failed to load) leaves its place empty. */
@@ -107,13 +93,7 @@ export function BlockList({ sections, blocks, scrollerRef }: BlockListProps) {
     overscan: painted ? overscan : 0,
     // The first build holds the first screen only.
     rangeExtractor: painted
-      ? (range) => {
-          const indexes = sectionSteps(range);
-          if (indexes.length === 0 || ahead === 0) return indexes;
-          const first = Math.max(0, indexes[0] - ahead);
-          const last = Math.min(range.count - 1, indexes[indexes.length - 1] + ahead);
-          return Array.from({ length: last - first + 1 }, (_, offset) => first + offset);
-        }
+      ? (range) => widenedRange(sectionSteps(range), ahead, range.count)
       : defaultRangeExtractor,
     initialRect: { width: screen, height: SizeConfig.screenHeight },
     useFlushSync: false,

@@ -10,7 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 import styles from './lazy_lists.module.css';
-import { steppedRange, useItemCache } from './windowing';
+import { steppedRange, useBuiltAhead, useItemCache, widenedRange } from './windowing';
+import { usePainted } from './after_paint';
 import { scrollParentOf } from './on_screen';
 import { screenMetrics } from '../framework/media_query';
 
@@ -90,6 +91,7 @@ export function LazyGrid({ count, columns, spacing, aspectRatio, cell, padding }
   }, [pad.left, pad.right, pad.top, sectionStart]);
 
   const rows = Math.ceil(count / columns);
+  const ahead = useBuiltAhead(rows, usePainted());
   const cellWidth = Math.max(0, (place.width - spacing * (columns - 1)) / columns);
   const rowHeight = cellWidth / aspectRatio;
   const virtualizer = useVirtualizer({
@@ -101,7 +103,7 @@ export function LazyGrid({ count, columns, spacing, aspectRatio, cell, padding }
     // The scroller belongs to the list the grid stands in: the grid only follows it.
     scrollToFn: () => {},
     overscan,
-    rangeExtractor: gridSteps,
+    rangeExtractor: (range) => widenedRange(gridSteps(range), ahead, range.count),
     initialRect: { width: screenMetrics.value.width, height: screenMetrics.value.height },
     useFlushSync: false,
     // The view is the list's; the window's height stands for it without a measure.

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { giveCarouselsObservers, layOutCarousels } from '../blocks/testing';
 import { Carousel } from './carousel';
@@ -9,7 +9,7 @@ import { LazyStrip } from './lazy_strip';
 import { ColorBox, NetworkImage } from './network_image';
 import { scrollParentOf } from './on_screen';
 import { layOutLists } from './virtual_testing';
-import { steppedRange } from './windowing';
+import { steppedRange, widenedRange } from './windowing';
 
 afterEach(cleanup);
 
@@ -170,6 +170,27 @@ describe('lazy building', () => {
     expect(spacers()[0] + 4).toBeCloseTo((later[0] / 2) * 104);
   });
 
+  it('a grid builds its other rows while the page is idle, until all are built', async () => {
+    vi.stubGlobal('ResizeObserver', ReportingObserver);
+    layOut(204, 844);
+    vi.stubGlobal('innerHeight', 844);
+    const { container } = render(
+      <div style={{ overflowY: 'auto', height: 844 }}>
+        <LazyGrid
+          count={60}
+          columns={2}
+          spacing={4}
+          aspectRatio={1}
+          cell={(index) => <span data-cell>{index}</span>}
+        />
+      </div>,
+    );
+    await act(async () => {});
+    expect(shown(container).length).toBeLessThan(60);
+    await waitFor(() => expect(shown(container)).toHaveLength(60), { timeout: 5000 });
+    expect(shown(container)).toEqual(Array.from({ length: 60 }, (_, i) => i));
+  });
+
   it('a strip builds the items near its view only, and those the shopper scrolls to', async () => {
     layOutLists({ viewportWidth: 390, viewportHeight: 200 });
     const item = vi.fn((index: number) => <span data-cell>{index}</span>);
@@ -197,6 +218,16 @@ describe('lazy building', () => {
     expect(range({ startIndex: 7, endIndex: 12, overscan: 2, count: 40 })[0]).toBe(4);
     expect(range({ startIndex: 35, endIndex: 39, overscan: 2, count: 40 }).at(-1)).toBe(39);
     expect(range({ startIndex: 0, endIndex: 0, overscan: 0, count: 0 })).toEqual([]);
+  });
+
+  it.each([
+    // What is built ahead widens the window on both sides, within the list.
+    [[3, 4, 5], 2, 10, [1, 2, 3, 4, 5, 6, 7]],
+    [[0, 1], 5, 4, [0, 1, 2, 3]],
+    [[8, 9], 0, 10, [8, 9]],
+    [[], 3, 10, []],
+  ])('the window %j widened by %i in a list of %i is %j', (indexes, ahead, count, widened) => {
+    expect(widenedRange(indexes, ahead, count)).toEqual(widened);
   });
 
   it('a carousel holds still while it is out of view', async () => {

@@ -1,5 +1,6 @@
 import type { Range } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { whenIdle } from './after_paint';
 
 /**
  * The items a windowed list draws, kept while the list's owner hands the same drawing function:
@@ -28,4 +29,26 @@ export function steppedRange(step: number): (range: Range) => number[] {
     const last = Math.min(count - 1, (Math.floor((endIndex + overscan) / step) + 1) * step - 1);
     return Array.from({ length: last - first + 1 }, (_, offset) => first + offset);
   };
+}
+
+/**
+ * How many items a window builds beyond each side of its range: once `started`, one more each
+ * time the page is idle, until every item is built, so that a scroll finds them ready instead of
+ * building them under the finger.
+ */
+export function useBuiltAhead(count: number, started: boolean): number {
+  const [ahead, setAhead] = useState(0);
+  useEffect(() => {
+    if (!started || ahead >= count) return;
+    return whenIdle(() => setAhead((current) => current + 1));
+  }, [started, ahead, count]);
+  return ahead;
+}
+
+/** A window's items (in order, without gaps) with `ahead` more on each side, within the list's `count`. */
+export function widenedRange(indexes: number[], ahead: number, count: number): number[] {
+  if (indexes.length === 0 || ahead === 0) return indexes;
+  const first = Math.max(0, indexes[0] - ahead);
+  const last = Math.min(count - 1, indexes[indexes.length - 1] + ahead);
+  return Array.from({ length: last - first + 1 }, (_, offset) => first + offset);
 }
