@@ -55,6 +55,22 @@ describe('the splash screen', () => {
     await until(() => expect(pageNames()).toEqual(['HomeScreen']));
   });
 
+  it('builds the frame out of sight once the home answer and the names are in, sends nothing of it before the hand-over, and then shows that very build', async () => {
+    await launch({ userId: 12 });
+    await until(() => expect(appNavigator.prepared$.value).not.toBeNull());
+    await until(() => expect(document.querySelector('[data-block-list] [data-section]')).not.toBeNull());
+    const built = document.querySelector('[data-block-list]');
+    expect(pageNames()).toEqual(['MyHomePage']);
+    // The frame's own requests go when it opens.
+    expect(shell.sent('/get_cust_detail.php')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(3000);
+    await until(() => expect(pageNames()).toEqual(['HomeScreen']));
+    expect(appNavigator.prepared$.value).toBeNull();
+    expect(document.querySelector('[data-block-list]')).toBe(built);
+    // Twice, as any opening of the frame asks.
+    await until(() => expect(shell.sent('/get_cust_detail.php')).toHaveLength(2));
+  });
+
   it('registers the push handlers at the hand-over: a message before then shows nothing', async () => {
     await launch();
     shell.push.deliverForeground({ type: 'event', title: 'Early', body: '', image: '' });

@@ -1,4 +1,5 @@
 import { keyframes } from '@emotion/react';
+import { firstValueFrom } from 'rxjs';
 import Box from '@mui/material/Box';
 import { HomeBloc } from '../blocs/home_bloc';
 import { SearchBloc } from '../blocs/search_bloc';
@@ -6,7 +7,13 @@ import { unawaited } from '../resources/streams';
 import type { ProductModel } from '../models/product_model';
 import { platform } from '../platform/platform';
 import { Notificationss } from '../pushnotification/notificationss';
-import { handOverToFrame, pushThenFrame, showFrame } from '../screen/lead_to_frame';
+import {
+  dropPreparedFrame,
+  handOverToFrame,
+  prepareFrame,
+  pushThenFrame,
+  showFrame,
+} from '../screen/lead_to_frame';
 import { ProductDetail, ProductList, ResetPassword } from '../ui/pages';
 import { appNavigator, ScreenState } from '../ui/framework';
 import { preloadFonts } from '../ui/fonts/fonts';
@@ -36,6 +43,7 @@ export class _MyHomePageState extends ScreenState {
   readonly homeBloc = new HomeBloc();
   private animation: CurvedAnimation | null = null;
   private animationController: AnimationController | null = null;
+  private handedOver = false;
 
   get _animation(): CurvedAnimation {
     if (this.animation === null) throw new Error('_animation read before initState');
@@ -56,12 +64,16 @@ export class _MyHomePageState extends ScreenState {
     unawaited('fetchAllBlocks', this.homeBloc.fetchAllBlocks());
     unawaited('getProductNameList', this.homeBloc.getProductNameList());
     // The home page's views load during the splash, so the hand-over waits for no code.
-    unawaited('block views', loadBlockViews());
+    const views = loadBlockViews();
+    unawaited('block views', views);
     unawaited('fonts', preloadFonts());
     prepareFirstScreen(this.homeBloc, () => ({
       width: SizeConfig.screenWidth,
       height: SizeConfig.screenHeight,
     }));
+    // Once the views and the first home answer are in, the frame is built out of sight, so the
+    // hand-over only has to show it.
+    unawaited('prepare frame', this.prepareFrame(views));
     // Not tied to this page: the push handlers are registered even once the page is gone.
     setTimeout(() => this.handOver(), handOverMs);
     this.animationController = new AnimationController(pulseMs);
@@ -73,11 +85,22 @@ export class _MyHomePageState extends ScreenState {
     this.animationController?.dispose();
   }
 
+  private async prepareFrame(views: Promise<unknown>): Promise<void> {
+    // The names too: the frame's search is made with the names in hand.
+    const bloc = this.homeBloc;
+    await Promise.all([views, firstValueFrom(bloc.allBlocks), firstValueFrom(bloc.allProductSearchName)]);
+    if (!this.handedOver && !launchLinkOpened) prepareFrame(this.homeBloc);
+  }
+
   private handOver(): void {
     // Where the shopper's wait for the first home screen starts (read by the benchmarks).
     performance.mark('hand-over');
+    this.handedOver = true;
     this.notifica(this.homeBloc);
-    if (launchLinkOpened) return;
+    if (launchLinkOpened) {
+      dropPreparedFrame();
+      return;
+    }
     handOverToFrame(this.homeBloc);
   }
 

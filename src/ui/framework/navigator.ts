@@ -73,6 +73,8 @@ export class Navigator {
   readonly routes$ = new BehaviorSubject<readonly Route[]>([]);
   /** Fires on any change here or in a nested navigator. */
   readonly changed$ = new Subject<void>();
+  /** A page being built out of sight, not yet in the stack (see `prepare`). */
+  readonly prepared$ = new BehaviorSubject<Route | null>(null);
 
   get routes(): readonly Route[] {
     return this.entries;
@@ -93,9 +95,24 @@ export class Navigator {
     return result;
   }
 
-  /** Makes a page without a name the only one. */
+  /** Makes a page without a name the only one; a page prepared as this very content is shown as built. */
   pushAndRemoveAll<T = unknown>(page: ReactNode): Promise<T | undefined> {
-    return this.add<T>(this.entry('page', page, null, {}), 0);
+    const prepared = this.prepared$.value;
+    const entry =
+      prepared !== null && prepared.content === page ? prepared : this.entry('page', page, null, {});
+    const result = this.add<T>({ ...entry, willPop: null }, 0);
+    // Let go once the stack holds it, so that its host never drops what was built in between.
+    if (prepared !== null) this.prepared$.next(null);
+    return result;
+  }
+
+  /**
+   * Builds a page out of sight before it is shown, so that showing it (`pushAndRemoveAll` with
+   * this same content) only has to place it: its first draw is made meanwhile, when the page has
+   * nothing else to do, and its opening steps wait until it is shown. Null lets it go.
+   */
+  prepare(page: ReactNode | null): void {
+    this.prepared$.next(page === null ? null : this.entry('page', page, null, {}));
   }
 
   /** Pushes a page named after its class; nothing happens when the top page bears that name. */

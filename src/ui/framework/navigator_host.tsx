@@ -1,5 +1,5 @@
 import Paper from '@mui/material/Paper';
-import { Component, Suspense, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { Activity, Component, Suspense, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { AppColors } from '../utility/color';
 import { lazyView } from './lazy_view';
 import { pageNameOf, type Navigator, type Route } from './navigator';
@@ -151,6 +151,7 @@ function Layer({
  */
 export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   const routes = useStream(navigator.routes$).data ?? [];
+  const prepared = useStream(navigator.prepared$).data ?? null;
   const outer = useContext(RouteContext);
 
   useEffect(() => {
@@ -167,9 +168,21 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   }, [pages]);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {routes.map((route, index) => (
-        <Layer key={route.id} navigator={navigator} route={route} index={index} covered={index < lastPage} />
-      ))}
+      {/* A prepared page is drawn hidden, without its effects, among the routes: shown, it keeps what was built. */}
+      {[
+        ...routes.map((route, index) => (
+          <Activity key={route.id} mode="visible">
+            <Layer navigator={navigator} route={route} index={index} covered={index < lastPage} />
+          </Activity>
+        )),
+        ...(prepared !== null && !routes.some((route) => route.id === prepared.id)
+          ? [
+              <Activity key={prepared.id} mode="hidden">
+                <Layer navigator={navigator} route={prepared} index={0} covered={false} />
+              </Activity>,
+            ]
+          : []),
+      ]}
     </div>
   );
 }

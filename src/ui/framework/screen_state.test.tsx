@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SizeConfig } from '../utility/SizeConfig';
@@ -88,5 +88,37 @@ describe('ScreenState', () => {
     answer('Invalid OTP !');
     await act(async () => {});
     expect(redraw).not.toHaveBeenCalled();
+  });
+
+  it('builds a prepared page out of sight without its opening steps; pushed as the only page, it keeps that build', async () => {
+    const ticks = new BehaviorSubject(1);
+    const nav = new Navigator();
+    void nav.push(<p>splash</p>);
+    const page = <Countdown ticks={ticks} answer={new Promise(() => {})} onDispose={() => {}} />;
+    const { container } = render(<NavigatorHost navigator={nav} />);
+    act(() => nav.prepare(page));
+    await waitFor(() => expect(container.textContent).toContain('30 s, tick 0'));
+    const built = [...container.querySelectorAll('p')].find((p) => p.textContent?.includes('30 s'));
+    expect(ticks.observed).toBe(false);
+    expect(screen.getByText('splash')).toBeTruthy();
+
+    act(() => void nav.pushAndRemoveAll(page));
+    expect(ticks.observed).toBe(true);
+    expect(screen.queryByText('splash')).toBeNull();
+    expect(screen.getByText(/tick 1/)).toBe(built);
+  });
+
+  it('lets a prepared page go, and shows another page pushed in its stead afresh', async () => {
+    const nav = new Navigator();
+    void nav.push(<p>splash</p>);
+    const { container } = render(<NavigatorHost navigator={nav} />);
+    act(() => nav.prepare(<p>prepared</p>));
+    await waitFor(() => expect(container.textContent).toContain('prepared'));
+    act(() => nav.prepare(null));
+    expect(container.textContent).not.toContain('prepared');
+    act(() => nav.prepare(<p>prepared again</p>));
+    act(() => void nav.pushAndRemoveAll(<p>other</p>));
+    expect(nav.prepared$.value).toBeNull();
+    expect(container.textContent).toBe('other');
   });
 });

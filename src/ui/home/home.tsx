@@ -22,7 +22,13 @@ import { AfterPaint, afterNextPaint } from '../widgets/after_paint';
 import { Icon } from '../widgets/icons';
 import styles from './home.module.css';
 import { BlockList } from './block_list';
-import { blockSections, GridHeader, headerAlign, type BlockRoutes } from './block_dispatch';
+import {
+  blockSections,
+  GridHeader,
+  headerAlign,
+  type BlockRoutes,
+  type BlockSection,
+} from './block_dispatch';
 import { loadBlockViews } from './block_views';
 import { DrawerScope } from './drawer_scope';
 import { RefreshIndicator } from './refresh_indicator';
@@ -85,6 +91,15 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
 
   async getProduct(): Promise<void> {
     this._delegate = new _MySearchDelegate(this.homeBloc.productNames, this.homeBloc);
+  }
+
+  private drawnSections: { model: BlocksModel; sections: BlockSection[] } | null = null;
+
+  /** The sections of an answer, made once for it: a redraw over the same answer keeps its views as they are. */
+  private sectionsOf(model: BlocksModel): BlockSection[] {
+    if (this.drawnSections?.model !== model)
+      this.drawnSections = { model, sections: blockSections(model, this) };
+    return this.drawnSections.sections;
   }
 
   buildLisOfBlocks(snapshot: StreamSnapshot<BlocksModel>): ReactNode[] {
@@ -236,6 +251,9 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
           <div style={{ flex: 1, minHeight: 0, background: '#f0f8ff' }}>
             <StreamBuilder
               stream={this.blocks$}
+              // The answer already in hand is drawn at once (a frame built ahead of its showing has
+              // no stream to hear from until then).
+              initialData={homeBloc._allBlocks.value}
               builder={(snapshot) =>
                 snapshot.data === undefined ? (
                   // Also before the first answer, so that a failed first load can be asked again.
@@ -248,7 +266,7 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
                     atTop={() => (this.scroller?.scrollTop ?? 0) <= 0}
                   >
                     <BlockList
-                      sections={blockSections(snapshot.data, this)}
+                      sections={this.sectionsOf(snapshot.data)}
                       blocks={snapshot.data.blocks}
                       scrollerRef={(element) => (this.scroller = element)}
                     />
