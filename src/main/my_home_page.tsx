@@ -1,5 +1,4 @@
 import { keyframes } from '@emotion/react';
-import { firstValueFrom } from 'rxjs';
 import Box from '@mui/material/Box';
 import { HomeBloc } from '../blocs/home_bloc';
 import { SearchBloc } from '../blocs/search_bloc';
@@ -61,8 +60,10 @@ export class _MyHomePageState extends ScreenState {
     launchLinkOpened = false;
     unawaited('initUniLinks', this.initUniLinks());
     unawaited('getversion', this.homeBloc.getversion());
-    unawaited('fetchAllBlocks', this.homeBloc.fetchAllBlocks());
-    unawaited('getProductNameList', this.homeBloc.getProductNameList());
+    const blocks = this.homeBloc.fetchAllBlocks();
+    unawaited('fetchAllBlocks', blocks);
+    const names = this.homeBloc.getProductNameList();
+    unawaited('getProductNameList', names);
     // The home page's views load during the splash, so the hand-over waits for no code.
     const views = loadBlockViews();
     unawaited('block views', views);
@@ -71,9 +72,9 @@ export class _MyHomePageState extends ScreenState {
       width: SizeConfig.screenWidth,
       height: SizeConfig.screenHeight,
     }));
-    // Once the views and the first home answer are in, the frame is built out of sight, so the
-    // hand-over only has to show it.
-    unawaited('prepare frame', this.prepareFrame(views));
+    // Once the views, the home answer and the names are in, the frame is built out of sight, so
+    // the hand-over only has to show it.
+    unawaited('prepare frame', this.prepareFrame([views, blocks, names]));
     // Not tied to this page: the push handlers are registered even once the page is gone.
     setTimeout(() => this.handOver(), handOverMs);
     this.animationController = new AnimationController(pulseMs);
@@ -85,11 +86,15 @@ export class _MyHomePageState extends ScreenState {
     this.animationController?.dispose();
   }
 
-  private async prepareFrame(views: Promise<unknown>): Promise<void> {
-    // The names too: the frame's search is made with the names in hand.
-    const bloc = this.homeBloc;
-    await Promise.all([views, firstValueFrom(bloc.allBlocks), firstValueFrom(bloc.allProductSearchName)]);
-    if (!this.handedOver && !launchLinkOpened) prepareFrame(this.homeBloc);
+  /**
+   * Built from what the frame would open with: the home answer as loaded (not only the one kept
+   * from the last run) and the names its search is made with. Loads still running at the
+   * hand-over leave the frame to be built then.
+   */
+  private async prepareFrame(loads: Promise<unknown>[]): Promise<void> {
+    await Promise.allSettled(loads);
+    if (!this.handedOver && !launchLinkOpened && this.homeBloc._allBlocks.hasValue)
+      prepareFrame(this.homeBloc);
   }
 
   private handOver(): void {
