@@ -166,21 +166,35 @@ async function waitForPaint(page: Page): Promise<{ at: number; nodes: number; sr
   );
 }
 
-/** Scrolls the home list with a touch gesture and reports the frame intervals and long tasks meanwhile. */
-async function scrollFigures(
-  page: Page,
-): Promise<{ frames: number[]; longTasks: number[]; scrolled: number }> {
+/** Starts following the page's frames: each frame's time and its interval from the one before. */
+async function startFrames(page: Page): Promise<void> {
   // As a string: the bundler's helpers for named functions do not exist in the page.
   await page.evaluate(`
     window.benchFrames = [];
     window.benchFraming = true;
     let last = performance.now();
     requestAnimationFrame(function tick(now) {
-      window.benchFrames.push(now - last);
+      window.benchFrames.push([now, now - last]);
       last = now;
       if (window.benchFraming) requestAnimationFrame(tick);
     });
   `);
+}
+
+async function stopFrames(page: Page): Promise<[number, number][]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { benchFrames: [number, number][]; benchFraming: boolean };
+    w.benchFraming = false;
+    // The first interval runs from the set-up, not from a frame.
+    return w.benchFrames.slice(1);
+  });
+}
+
+/** Scrolls the home list with a wheel gesture and reports the frame intervals and long tasks meanwhile. */
+async function scrollFigures(
+  page: Page,
+): Promise<{ frames: number[]; longTasks: number[]; scrolled: number }> {
+  await startFrames(page);
   const start = await page.evaluate(() => performance.now());
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.synthesizeScrollGesture', {
@@ -192,20 +206,15 @@ async function scrollFigures(
     repeatCount: 1,
   });
   await page.waitForTimeout(300);
-  return page.evaluate((start) => {
-    const w = window as unknown as {
-      benchFrames: number[];
-      benchFraming: boolean;
-      benchLongTasks: { start: number; duration: number }[];
-    };
-    w.benchFraming = false;
+  const frames = (await stopFrames(page)).map(([, interval]) => interval);
+  const seen = await page.evaluate((start) => {
+    const w = window as unknown as { benchLongTasks: { start: number; duration: number }[] };
     return {
-      // The first interval runs from the set-up, not from a frame.
-      frames: w.benchFrames.slice(1),
       scrolled: document.querySelector('[data-block-list]')?.scrollTop ?? 0,
       longTasks: w.benchLongTasks.filter((task) => task.start >= start).map((task) => task.duration),
     };
   }, start);
+  return { frames, ...seen };
 }
 
 /** How long a step is followed: from just before its slide becomes current to its end. */
@@ -214,35 +223,23 @@ const stepWatchMs = 7000;
 
 /** The carousels of the first screen stepping by themselves for a few seconds: long tasks and frames meanwhile. */
 async function stepFigures(page: Page): Promise<StepFigures> {
-  await page.evaluate(`
-    window.benchStepFrames = [];
-    window.benchStepFraming = true;
-    let last = performance.now();
-    requestAnimationFrame(function tick(now) {
-      window.benchStepFrames.push([now, now - last]);
-      last = now;
-      if (window.benchStepFraming) requestAnimationFrame(tick);
-    });
-  `);
+  await startFrames(page);
   const from = await page.evaluate(() => performance.now());
   await page.waitForTimeout(stepWatchMs);
+  const recorded = await stopFrames(page);
   const seen = await page.evaluate((from) => {
     const w = window as unknown as {
-      benchStepFrames: [number, number][];
-      benchStepFraming: boolean;
       benchSteps: number[];
       benchLongTasks: { start: number; duration: number }[];
     };
-    w.benchStepFraming = false;
     return {
-      frames: w.benchStepFrames.slice(1),
       steps: w.benchSteps.filter((at) => at >= from),
       longTasks: w.benchLongTasks.filter((task) => task.start >= from),
     };
   }, from);
   const during = (start: number, end: number) =>
     seen.steps.some((at) => end >= at - stepWindow.before && start <= at + stepWindow.after);
-  const frames = seen.frames
+  const frames = recorded
     .filter(([at, interval]) => during(at - interval, at))
     .map(([, interval]) => interval);
   return {

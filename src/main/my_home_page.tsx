@@ -6,13 +6,7 @@ import { unawaited } from '../resources/streams';
 import type { ProductModel } from '../models/product_model';
 import { platform } from '../platform/platform';
 import { Notificationss } from '../pushnotification/notificationss';
-import {
-  dropPreparedFrame,
-  handOverToFrame,
-  prepareFrame,
-  pushThenFrame,
-  showFrame,
-} from '../screen/lead_to_frame';
+import { handOverToFrame, prepareFrame, pushThenFrame, showFrame } from '../screen/lead_to_frame';
 import { ProductDetail, ProductList, ResetPassword } from '../ui/pages';
 import { appNavigator, ScreenState } from '../ui/framework';
 import { preloadFonts } from '../ui/fonts/fonts';
@@ -103,7 +97,8 @@ export class _MyHomePageState extends ScreenState {
     this.handedOver = true;
     this.notifica(this.homeBloc);
     if (launchLinkOpened) {
-      dropPreparedFrame();
+      // A launch link opened its own page: the frame built for the hand-over is let go.
+      appNavigator.prepare(null);
       return;
     }
     handOverToFrame(this.homeBloc);

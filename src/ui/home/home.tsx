@@ -19,7 +19,7 @@ import { ScreenState, StreamBuilder, type StreamSnapshot } from '../framework';
 import { AppColors } from '../utility/color';
 import { SizeConfig } from '../utility/SizeConfig';
 import { AfterPaint, afterNextPaint } from '../widgets/after_paint';
-import { Icon } from '../widgets/icons';
+import { Icon, type IconName } from '../widgets/icons';
 import styles from './home.module.css';
 import { BlockList } from './block_list';
 import {
@@ -53,6 +53,15 @@ export function lastSegment(url: string): string {
 /** The first tab of the frame: the store's home blocks, search, drawer and WhatsApp menu. */
 export function Home(props: HomeProps) {
   return <_HomeState {...props} />;
+}
+
+/** One of the app bar's round icon buttons; it takes the bar's brand colour. */
+function BarButton({ label, icon, onClick }: { label: string; icon: IconName; onClick: () => void }) {
+  return (
+    <button type="button" aria-label={label} className={styles.iconButton} onClick={onClick}>
+      <Icon name={icon} className={styles.icon} />
+    </button>
+  );
 }
 
 export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
@@ -105,7 +114,7 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
   buildLisOfBlocks(snapshot: StreamSnapshot<BlocksModel>): ReactNode[] {
     const model = snapshot.data;
     if (model === undefined) return [];
-    return blockSections(model, this).map((section) => section.element);
+    return this.sectionsOf(model).map((section) => section.element);
   }
 
   buildGridHeader(snapshot: StreamSnapshot<BlocksModel>, index: number): ReactNode {
@@ -205,15 +214,7 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
         >
           <AppBar position="static" elevation={1} style={{ background: '#fff', color: brand }}>
             <Toolbar disableGutters style={{ paddingLeft: 4, paddingRight: 4 }}>
-              <button
-                type="button"
-                aria-label="menu"
-                className={styles.iconButton}
-                style={{ color: brand }}
-                onClick={() => this.setDrawer(true)}
-              >
-                <Icon name="menu" className={styles.icon} />
-              </button>
+              <BarButton label="menu" icon="menu" onClick={() => this.setDrawer(true)} />
               <div style={{ flex: 1, minWidth: 0, display: 'flex', paddingLeft: 8 }}>
                 <img
                   src="lib/assets/images/logo.png"
@@ -221,28 +222,12 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
                   style={{ height: 50, maxWidth: '100%', objectFit: 'contain' }}
                 />
               </div>
-              <button
-                type="button"
-                aria-label="fav"
-                className={styles.iconButton}
-                style={{ color: brand }}
-                onClick={() => void this.openWishList()}
-              >
-                <Icon name="favoriteBorder" className={styles.icon} />
-              </button>
+              <BarButton label="fav" icon="favoriteBorder" onClick={() => void this.openWishList()} />
               <StreamBuilder
                 stream={this.names$}
                 builder={(snapshot) =>
                   snapshot.hasData && (
-                    <button
-                      type="button"
-                      aria-label="search"
-                      className={styles.iconButton}
-                      style={{ color: brand }}
-                      onClick={() => void this.openSearch()}
-                    >
-                      <Icon name="search" className={styles.icon} />
-                    </button>
+                    <BarButton label="search" icon="search" onClick={() => void this.openSearch()} />
                   )
                 }
               />
