@@ -89,7 +89,7 @@ export {
 } from './navigator';
 export { NavigatorHost } from './navigator_host';
 export { onCaughtError, PageBoundary } from './page_boundary';
-export { RouteContext, useRouteScope, type RouteScope } from './route_scope';
+export { loadsCode, PageCodeContext, RouteContext, useRouteScope, type RouteScope } from './route_scope';
 export { ScreenState, type Releasable } from './screen_state';
 export {
   hideCurrentSnackBar,

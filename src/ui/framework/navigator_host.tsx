@@ -1,11 +1,21 @@
 import Paper from '@mui/material/Paper';
-import { Activity, Component, Suspense, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import {
+  Activity,
+  Component,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AppColors } from '../utility/color';
 import { lazyView } from './lazy_view';
 import { pageNameOf, type Navigator, type Route } from './navigator';
 import type { CloseReason, OverlayCardProps } from './overlay_cards';
 import { PageBoundary } from './page_boundary';
-import { RouteContext } from './route_scope';
+import { loadsCode, PageCodeContext, RouteContext } from './route_scope';
 import { useStream } from './stream_builder';
 
 // The material overlays load with the first overlay route: the first screens open none.
@@ -91,30 +101,48 @@ function Layer({
   route,
   index,
   covered,
+  behind,
+  loading,
+  onLoading,
 }: {
   navigator: Navigator;
   route: Route;
   index: number;
+  /** Under the page in sight: hidden. */
   covered: boolean;
+  /** Under the top page: out of reach, though it may stay in sight while that one's code comes. */
+  behind: boolean;
+  /** Its code is still coming: drawn unseen. */
+  loading: boolean;
+  onLoading: (id: number, loading: boolean) => void;
 }) {
   // One scope per route: a new one would redraw every screen of the stack on each push and pop.
   const scope = useMemo(() => ({ navigator, routeId: route.id }), [navigator, route.id]);
+  const report = useCallback((on: boolean) => onLoading(route.id, on), [onLoading, route.id]);
   const name = route.name ?? pageNameOf(route.content)?.name ?? route.kind;
-  const content = <PageBoundary name={name}>{route.content}</PageBoundary>;
+  const content = (
+    <PageBoundary name={name}>
+      {loadsCode(route.content) ? (
+        <PageCodeContext.Provider value={report}>{route.content}</PageCodeContext.Provider>
+      ) : (
+        route.content
+      )}
+    </PageBoundary>
+  );
   let body: ReactNode;
   if (route.kind === 'page') {
     body = (
       <div
         data-page={route.name ?? ''}
-        aria-hidden={covered || undefined}
-        inert={covered}
+        aria-hidden={covered || behind || loading || undefined}
+        inert={covered || behind || loading}
         style={{
           position: 'absolute',
           inset: 0,
           zIndex: index,
           overflow: 'hidden',
           background: '#fff',
-          visibility: covered ? 'hidden' : 'visible',
+          visibility: covered || loading ? 'hidden' : 'visible',
         }}
       >
         {content}
@@ -159,7 +187,21 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
     return outer.navigator.attachNested(outer.routeId, navigator);
   }, [outer, navigator]);
 
+  // Pages whose code is still coming: each is drawn unseen, and the page that was in sight stays
+  // so, out of reach, until that code has come or failed.
+  const [loadingIds, setLoadingIds] = useState<ReadonlySet<number>>(new Set());
+  const onLoading = useCallback((id: number, on: boolean) => {
+    setLoadingIds((ids) => {
+      if (ids.has(id) === on) return ids;
+      const next = new Set(ids);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  }, []);
+  const loading = (route: Route) => loadingIds.has(route.id);
   const lastPage = routes.findLastIndex((route) => route.kind === 'page');
+  const lastShown = routes.findLastIndex((route) => route.kind === 'page' && !loading(route));
   const pages = routes.filter((route) => route.kind === 'page').length;
   // Overlays open mostly from the pages beyond the first screen: their cards load as the first
   // of those pages opens, so its first dialog or sheet opens at once.
@@ -172,13 +214,29 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
       {[
         ...routes.map((route, index) => (
           <Activity key={route.id} mode="visible">
-            <Layer navigator={navigator} route={route} index={index} covered={index < lastPage} />
+            <Layer
+              navigator={navigator}
+              route={route}
+              index={index}
+              covered={index < lastShown}
+              behind={index < lastPage}
+              loading={loading(route)}
+              onLoading={onLoading}
+            />
           </Activity>
         )),
         ...(prepared !== null && !routes.some((route) => route.id === prepared.id)
           ? [
               <Activity key={prepared.id} mode="hidden">
-                <Layer navigator={navigator} route={prepared} index={0} covered={false} />
+                <Layer
+                  navigator={navigator}
+                  route={prepared}
+                  index={0}
+                  covered={false}
+                  behind={false}
+                  loading={false}
+                  onLoading={onLoading}
+                />
               </Activity>,
             ]
           : []),

@@ -73,9 +73,11 @@ export const BrandList = lazyPage<BrandListProps>(
   async () => (await import('../products/brand_list')).BrandList,
 );
 
+// The results show the state object's loader until they come, their code's arrival included.
 export const SearchProduct = lazyPage<SearchProductProps>(
   'SearchProduct',
   async () => (await import('../products/search_product')).SearchProduct,
+  ({ homeBloc, query }) => (query === '' ? null : homeBloc.logoLoader()),
 );
 
 // Cart and checkout

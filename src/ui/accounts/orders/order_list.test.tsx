@@ -81,7 +81,8 @@ describe('the order list', () => {
     expect(pageNames()).toEqual(['div', 'OrderList']);
     fireEvent.click(cards()[1]);
     await until(() => expect(pageNames()).toEqual(['div', 'OrderList', 'OrderDetail']));
-    await screen.findByText(`ID - ${cards()[1].dataset.order}`);
+    // The detail's own line, not the card's beneath it.
+    await screen.findByText(`ID - ${cards()[1].dataset.order}`, { selector: 'div' });
   });
 
   it('says there are no orders for an empty answer, without a footer', async () => {
