@@ -1,10 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDemoStore, type DemoStore } from '../demo-store/server';
-import { findChromium } from '../e2e/browser';
+import { findChromium, phone } from '../e2e/browser';
 
 export interface BenchApp {
   /** Where the app's production build was written. */
@@ -39,4 +39,31 @@ export async function startBenchApp(name: string): Promise<BenchApp> {
       rmSync(outDir, { recursive: true, force: true });
     },
   };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** "median M (min to max)" of a list of figures. */
+export function range(values: number[], digits = 0): string {
+  return `median ${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)} to ${Math.max(...values).toFixed(digits)})`;
+}
+
+/** A fresh phone-sized browser context (touch, 2x pixels) with the CPU slowed as given. */
+export async function phoneContext(
+  browser: Browser,
+  cpuSlowdown: number,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page };
 }

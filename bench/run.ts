@@ -8,6 +8,7 @@ const benchmarks = [
   'bench/product_render.ts',
   'bench/product_list.ts',
   'bench/checkout_render.ts',
+  'bench/page_open.ts',
 ];
 
 for (const file of benchmarks) {
