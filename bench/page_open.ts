@@ -2,7 +2,8 @@
 // on the demo store in headless Chromium, 390 x 844, CPU slowed 4 times, each run of each page in
 // a fresh browser context (so the page is opened for the first time there). Each run taps the real
 // control and times from the tap (the event's time stamp) to the page's first screen painted with
-// real content: its first picture and its texts in view, each timed by Element Timing. Also the
+// real content: its first picture and its main texts in view (on the product page its picture,
+// name and price; elsewhere every text in view), each timed by Element Timing. Also the
 // long tasks from the tap until 1 s after that paint and the page's elements at that paint. In the
 // same runs a static copy of that first screen (its DOM and every style rule, no script) is loaded
 // in a fresh context and timed from navigation to the same elements painted.
@@ -33,6 +34,8 @@ interface Scenario {
   ready: (page: Page) => Promise<void>;
   /** Counted from the answer of this request, not from the tap. */
   fromAnswer?: string;
+  /** Where the first picture and the main texts stand, when not the whole screen. */
+  main?: string;
 }
 
 const wait = { timeout: 60000 };
@@ -45,11 +48,13 @@ async function scrollTo(page: Page, selector: string): Promise<void> {
 }
 
 /** The network quiet and the page idle for a moment, as a shopper's look before a tap. */
-async function settle(page: Page): Promise<void> {
+async function settle(page: Page, ms = 500): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(ms);
 }
 
+/** The product page's first screen: its picture, name and price. */
+const productMain = '[data-name-price]';
 const seeAll = '[data-section]:has-text("New Arrivals") >> text=SEE ALL';
 const listCard = '[data-screen="ProductList"] [data-card-variant]';
 
@@ -74,6 +79,7 @@ const scenarios: Scenario[] = [
     before: (page) => scrollTo(page, '[data-card-variant="strip"]'),
     tap: (page) => page.locator('[data-card-variant="strip"]').first().tap(),
     ready: (page) => page.locator('[data-product-detail] [data-product-name]').first().waitFor(wait),
+    main: productMain,
   },
   {
     name: 'product page from a list card',
@@ -85,6 +91,7 @@ const scenarios: Scenario[] = [
     },
     tap: (page) => page.locator(listCard).first().tap(),
     ready: (page) => page.locator('[data-product-detail] [data-product-name]').first().waitFor(wait),
+    main: productMain,
   },
   {
     name: 'product page from the wishlist',
@@ -96,6 +103,7 @@ const scenarios: Scenario[] = [
     },
     tap: (page) => page.locator('[data-screen="WishList"] [data-card-variant]').first().tap(),
     ready: (page) => page.locator('[data-product-detail] [data-product-name]').first().waitFor(wait),
+    main: productMain,
   },
   {
     name: 'product list from "SEE ALL"',
@@ -219,12 +227,13 @@ interface Opened {
  * and its key elements: its first picture in view and every element with text of its own in view.
  * Marks them, and tells when the last of them was painted.
  */
-function measureKeys(): Opened {
+function measureKeys(main: string): Opened {
   const w = window as unknown as { benchPainted: WeakMap<Element, number> };
   const layers = [...document.querySelectorAll<HTMLElement>('[data-page]')].filter(
     (layer) => layer.parentElement?.closest('[data-page]') === null && layer.checkVisibility(),
   );
-  const screen: Element = document.querySelector('[data-bench-copy]') ?? layers.at(-1) ?? document.body;
+  const layer: Element = layers.at(-1) ?? document.body;
+  const screen: Element = (main === '' ? null : layer.querySelector(main)) ?? layer;
   const inView = (el: Element) => {
     const box = el.getBoundingClientRect();
     return (
@@ -315,13 +324,14 @@ async function appRun(browser: Browser, origin: string, scenario: Scenario): Pro
       await page.reload();
     }
     await page.locator('[data-block-list] [data-section] img').first().waitFor(wait);
-    await settle(page);
+    // A shopper's first look at the home page.
+    await settle(page, 2000);
     await scenario.before?.(page);
     await page.evaluate(() => (window as unknown as { benchArm: () => void }).benchArm());
     await scenario.tap(page);
     await scenario.ready(page);
     await settle(page);
-    const opened = await page.evaluate(measureKeys);
+    const opened = await page.evaluate(measureKeys, scenario.main ?? '');
     // Long tasks are followed until a second after the paint.
     await page.waitForTimeout(1000);
     const seen = await page.evaluate(

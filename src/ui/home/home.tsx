@@ -14,11 +14,11 @@ import { ProductModel } from '../../models/product_model';
 import { platform } from '../../platform/platform';
 import { Hint } from '../widgets/hint';
 import { isSignedIn } from '../../resources/stored_values';
-import { LoginForm, ProductDetail, ProductList, SearchProduct, WishList } from '../pages';
+import { LoginForm, preloadLikelyPages, ProductDetail, ProductList, SearchProduct, WishList } from '../pages';
 import { ScreenState, StreamBuilder, type StreamSnapshot } from '../framework';
 import { AppColors } from '../utility/color';
 import { SizeConfig } from '../utility/SizeConfig';
-import { AfterPaint, afterNextPaint } from '../widgets/after_paint';
+import { AfterPaint, afterNextPaint, whenIdle } from '../widgets/after_paint';
 import { Icon, type IconName } from '../widgets/icons';
 import styles from './home.module.css';
 import { BlockList } from './block_list';
@@ -88,7 +88,13 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
 
   override initState(): void {
     // The search page's code is in before the shopper can reach the search icon.
-    this.own(afterNextPaint(() => void SearchPage.preload()));
+    // Then the code of the pages most likely opened from here, while the app is idle.
+    this.own(
+      afterNextPaint(() => {
+        void SearchPage.preload();
+        this.own(preloadLikelyPages(whenIdle));
+      }),
+    );
     void platform().orientation.lockPortrait();
     unawaited('checkUpdate', this.homeBloc.checkUpdate());
     this.listen(this.isDialOpen, () => this.guardBack());

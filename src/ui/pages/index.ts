@@ -235,3 +235,41 @@ export type {
   PaymentSlipProps,
   MessageRedirectNotificationProps,
 };
+
+/**
+ * The pages a shopper most likely opens from the home page, most likely first: their code is
+ * loaded ahead, one page at a time while the app is idle, so that a tap finds it in hand.
+ */
+const likelyPages: readonly { preload: () => Promise<unknown> }[] = [
+  ProductDetail,
+  ProductList,
+  SearchProduct,
+  Categories,
+  CartPage,
+  UserAccount,
+  WishList,
+  Address,
+  CheckoutOnePage,
+];
+
+/** Starts loading the likely pages' code while idle; the release stops what has not started. */
+export function preloadLikelyPages(whenIdle: (callback: () => void) => () => void): () => void {
+  let cancel: (() => void) | null = null;
+  let stopped = false;
+  const next = (at: number) => {
+    if (stopped || at >= likelyPages.length) return;
+    cancel = whenIdle(() => {
+      cancel = null;
+      // A page whose code cannot come now loads, or fails, again when it is opened.
+      void likelyPages[at]
+        .preload()
+        .catch(() => undefined)
+        .then(() => next(at + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel?.();
+  };
+}
