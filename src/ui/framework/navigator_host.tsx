@@ -143,6 +143,8 @@ function Layer({
           overflow: 'hidden',
           background: '#fff',
           visibility: covered || loading ? 'hidden' : 'visible',
+          // A covered page's subtree is left out of style and layout work until it shows again.
+          contentVisibility: covered ? 'hidden' : 'visible',
         }}
       >
         {content}
