@@ -32,6 +32,7 @@ import {
 import { loadBlockViews } from './block_views';
 import { DrawerScope } from './drawer_scope';
 import { RefreshIndicator } from './refresh_indicator';
+import { preloadTabPictures } from './pictures_ahead';
 import { SearchDelegate, SearchPage, showSearch } from './search_page';
 
 // The rows' list library comes with the search page's first opening.
@@ -93,6 +94,7 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
       afterNextPaint(() => {
         void SearchPage.preload();
         this.own(preloadLikelyPages(whenIdle));
+        this.own(preloadTabPictures(this.homeBloc, whenIdle));
       }),
     );
     void platform().orientation.lockPortrait();

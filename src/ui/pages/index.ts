@@ -3,7 +3,7 @@
  * first load carries only the frame and the home page. Open pages through these exports, never
  * by importing a screen module directly.
  */
-import { lazyPage } from './lazy_page';
+import { lazyPage, preloadInTurn } from './lazy_page';
 import type { ForgotFormProps } from '../accounts/forgot';
 import type { LoginFormProps } from '../accounts/login';
 import type { RegisterFormProps } from '../accounts/register';
@@ -254,22 +254,5 @@ const likelyPages: readonly { preload: () => Promise<unknown> }[] = [
 
 /** Starts loading the likely pages' code while idle; the release stops what has not started. */
 export function preloadLikelyPages(whenIdle: (callback: () => void) => () => void): () => void {
-  let cancel: (() => void) | null = null;
-  let stopped = false;
-  const next = (at: number) => {
-    if (stopped || at >= likelyPages.length) return;
-    cancel = whenIdle(() => {
-      cancel = null;
-      // A page whose code cannot come now loads, or fails, again when it is opened.
-      void likelyPages[at]
-        .preload()
-        .catch(() => undefined)
-        .then(() => next(at + 1));
-    });
-  };
-  next(0);
-  return () => {
-    stopped = true;
-    cancel?.();
-  };
+  return preloadInTurn(likelyPages, whenIdle);
 }

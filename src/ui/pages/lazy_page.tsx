@@ -77,3 +77,31 @@ export function lazyPage<P extends object>(
   Page.displayName = name;
   return Object.assign(Page, { preload });
 }
+
+/**
+ * Loads the pages' code one page at a time, each in the app's next idle time once the one before
+ * has come (or failed: that page loads again when it is opened). The release stops what has not
+ * started.
+ */
+export function preloadInTurn(
+  pages: readonly { preload: () => Promise<unknown> }[],
+  whenIdle: (callback: () => void) => () => void,
+): () => void {
+  let cancel: (() => void) | null = null;
+  let stopped = false;
+  const next = (at: number) => {
+    if (stopped || at >= pages.length) return;
+    cancel = whenIdle(() => {
+      cancel = null;
+      void pages[at]
+        .preload()
+        .catch(() => undefined)
+        .then(() => next(at + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel?.();
+  };
+}
