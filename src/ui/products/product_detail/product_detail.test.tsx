@@ -561,20 +561,26 @@ describe('WhatsApp and store HTML', () => {
 });
 
 describe('single pieces', () => {
-  it('ticks, selects all and unselects all, keeping the priced pieces of the ticks', async () => {
+  it('ticks, selects all and unselects all, after which the share acts on nothing ticked', async () => {
     const product = await open(suit);
     const alt = product.images[0].alt;
-    tick(2);
+    const priced = product.images[0].subProductSale.flatMap((sale, i) => (sale === '' ? [] : [i]));
+    tick(priced[0]);
+    tick(priced[1]);
     click(document.querySelector('[data-pieces] label input')!);
     await picturesLoaded();
     expect([...state.selectedImages].sort()).toEqual([...alt].sort());
     expect(state.selectedImageBytes.size).toBe(alt.length);
-    const singles = [...state.selectedSingles];
+    expect(state.selectedSingles.map((s) => s.index)).toEqual(priced.slice(0, 2).map(String));
     click(document.querySelector('[data-pieces] label input')!);
     expect(state.selectedImages).toEqual([]);
     expect(state.selectedImageBytes.size).toBe(0);
     expect(state.imageChecked.every((ticked) => !ticked)).toBe(true);
-    expect(state.selectedSingles).toEqual(singles);
+    expect(state.selectedSingles).toEqual([]);
+    // "Share Details" offers the catalogue's own text, not the pieces no longer ticked.
+    click(button('Share Details'));
+    expect(snacks).toEqual([]);
+    expect(resellField().value).toBe(String(product.price));
   });
 
   it('keeps the entry of the piece still ticked when another is unticked', async () => {

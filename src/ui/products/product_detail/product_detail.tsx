@@ -483,6 +483,8 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
     this.redraw(() => {
       this.selectAll = ticked;
       this.isImageLoading = ticked;
+      // Nothing stays ticked, so no piece's details stay chosen for the share either.
+      if (!ticked) this.selectedSingles = [];
       first.alt.forEach((url, index) => {
         this.imageLoading[index] = ticked;
         this.failedPictures.delete(index);
