@@ -755,4 +755,34 @@ describe('sharing', () => {
     expect(document.querySelector('[data-download-progress]')).toBeNull();
     expect(screen.getByText('Download Img')).toBeTruthy();
   });
+
+  it('does nothing at a second tap while the download runs', async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let holding = false;
+    const asked: string[] = [];
+    const inner = new FetchHttpClient('omit');
+    const http: HttpClient = {
+      async send(request) {
+        if (holding && request.url.includes('/images/piece/')) {
+          asked.push(request.url);
+          await held;
+        }
+        return inner.send(request);
+      },
+    };
+    const product = await open(suit, { http });
+    const count = product.images[0].alt.length;
+    holding = true;
+    click(button('Download Img'));
+    click(document.querySelector('[data-download-progress]')!.closest('button')!);
+    // Each download asks for its first picture at once; only one may have started.
+    await pause(0);
+    expect(asked).toEqual([product.images[0].alt[0]]);
+    release();
+    await until(() => expect(state.isDownloading).toBe(false));
+    expect(files().writes.filter((w) => w.path.startsWith('/downloads/'))).toHaveLength(count);
+    expect(document.querySelectorAll('[data-download-alert]')).toHaveLength(1);
+    expect(document.querySelector('[data-download-progress]')).toBeNull();
+  });
 });

@@ -591,6 +591,8 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
   }
 
   downloadImages(): void {
+    // One download at a time: a tap while one runs would save every picture twice.
+    if (this.isDownloading) return;
     const pieces = this.product.images[0]?.alt ?? [];
     this.redraw(() => (this.isDownloading = true));
     unawaited('_download', this._download(this.firstImageUrl, pieces));
