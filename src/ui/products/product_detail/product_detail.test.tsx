@@ -483,22 +483,43 @@ describe('opening', () => {
     expect(document.querySelector('[data-description]')).not.toBeNull();
   });
 
-  it('says so when the fetch fails, and shows the product it was opened with', async () => {
-    shell = await startShell();
-    const product = await fetched(dupatta);
-    const bloc = new HomeBloc();
-    const shown: [string, boolean][] = [];
-    vi.spyOn(bloc, 'showInSnackBar').mockImplementation(
-      (message, success) => void shown.push([message, success]),
-    );
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    shell.store.failNext('/fetch_single_product.php', { kind: 'malformed' });
-    act(() => {
-      void appNavigator.push(<_ProductDetailState homeBloc={bloc} product={product} />);
-    });
-    await until(() => expect(shown).toEqual([['Could not load this product, please try again', false]]));
-    expect(document.querySelector('[data-product-name]')?.textContent).toBe(product.name);
-  });
+  it.each([
+    { opened: 'a whole product', stub: false, bar: [] },
+    {
+      opened: 'an id and a name',
+      stub: true,
+      bar: [['Could not load this product, please try again', false]],
+    },
+  ])(
+    'when the fetch fails, a page opened with $opened says so only if it has nothing to show',
+    async ({ stub, bar }) => {
+      shell = await startShell();
+      const product = stub ? ProductModel.stub(dupatta, 'Dupatta') : await fetched(dupatta);
+      const bloc = new HomeBloc();
+      const shown: [string, boolean][] = [];
+      vi.spyOn(bloc, 'showInSnackBar').mockImplementation(
+        (message, success) => void shown.push([message, success]),
+      );
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      shell.store.failNext('/fetch_single_product.php', { kind: 'malformed' });
+      act(() => {
+        void appNavigator.push(<_ProductDetailState homeBloc={bloc} product={product} />);
+      });
+      await until(() => expect(warn).toHaveBeenCalledWith('product fetch:', expect.any(String)));
+      await pause(0);
+      expect(shown).toEqual(bar);
+      if (!stub) {
+        expect(document.querySelector('[data-product-name]')?.textContent).toBe(product.name);
+        expect(document.body.textContent).not.toContain('could not be loaded');
+        return;
+      }
+      expect(document.querySelector('[data-detail-body]')?.textContent).toBe(
+        'This product could not be loaded. Go back and try again.',
+      );
+      click(button('Back'));
+      await until(() => expect(pageNames()).toEqual(['div']));
+    },
+  );
 
   it('works from a push message for a signed-out shopper before any home answer', async () => {
     await open(suit, { isNotification: true, stub: true });

@@ -189,9 +189,10 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
     } catch (error) {
       if (!this.mounted) return;
       console.warn('product fetch:', error instanceof Error ? error.message : String(error));
-      this.redraw(() => {
-        if (this.fetch === 'waiting') this.fetch = 'failed';
-      });
+      // A page drawn from the product it was opened with stays as it is; only a page with
+      // nothing to show says the product could not be loaded.
+      if (this.fetch !== 'waiting') return;
+      this.redraw(() => (this.fetch = 'failed'));
       this.homeBloc.showInSnackBar(failedFetchText, false);
       return;
     }
