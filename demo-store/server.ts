@@ -127,8 +127,12 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     storeRequest: StoreRequest,
     response: ServerResponse,
   ): Promise<void> {
-    let answer: StoreAnswer = await route(storeRequest, context);
     const fault = faults.take(storeRequest.path);
+    if (fault?.kind === 'refuse') {
+      response.socket?.destroy();
+      return;
+    }
+    let answer: StoreAnswer = await route(storeRequest, context);
     if (fault?.kind === 'drop') {
       response.socket?.destroy();
       return;
