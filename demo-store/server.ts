@@ -143,8 +143,12 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     seen: StoreContext,
     response: ServerResponse,
   ): Promise<void> {
-    let answer: StoreAnswer = await route(storeRequest, seen);
     const fault = faults.take(storeRequest.path);
+    if (fault?.kind === 'refuse') {
+      response.socket?.destroy();
+      return;
+    }
+    let answer: StoreAnswer = await route(storeRequest, seen);
     if (fault?.kind === 'drop') {
       response.socket?.destroy();
       return;
