@@ -648,6 +648,31 @@ describe('"Make Payment" presses', () => {
     expect(open.gateway.opened).toHaveLength(2);
   });
 
+  it.each([
+    ['pays', 'pay' as const, ['success', 'pay_after_wallet']],
+    ['fails', 'fail' as const, ['error', '']],
+  ])(
+    'after a wallet was chosen, the next press opens a checkout of its own; one that %s places one order',
+    async (_case, outcome, order) => {
+      await readyToPay('Online Payments', { gateway: 'rzp' });
+      makePayment();
+      await until(() => expect(open.gateway.isOpen).toBe(true));
+      open.gateway.chooseWallet();
+      await pause(50);
+      expect(orders()).toHaveLength(0);
+      expect(pageNames().at(-1)).toBe('CheckoutOnePage');
+      makePayment();
+      await until(() => expect(open.gateway.isOpen).toBe(true));
+      if (outcome === 'pay') open.gateway.pay('pay_after_wallet');
+      else open.gateway.fail();
+      await until(() => expect(pageNames().at(-1)).toBe('OrderComplate'));
+      await pause(50);
+      expect(
+        orders().map((request) => [fieldsOf(request).paymenttype, fieldsOf(request).paymentresponce]),
+      ).toEqual([order]);
+    },
+  );
+
   it('an order request that fails takes the overlay down, says so, and a new press tries again', async () => {
     await readyToPay('Direct Bank Transfer');
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -99,6 +99,7 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
   showCouponError = false;
   couponError = '';
   applyingCoupon = false;
+  /** The checkout of the last payment opened; each press opens one of its own, with its handlers. */
   _razorpay: PaymentCheckout | null = null;
 
   /** While an order request or a gateway's checkout is open, "Make Payment" does nothing. */
@@ -135,11 +136,6 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     this.listen(this.cart$, (cart) => this.redraw(() => (this.cart = cart)));
     this.listen(this.placing$, (placing) => this.redraw(() => (this.placingOrder = placing)));
     unawaited('abcd', this.abcd());
-    const razorpay = platform().payments.checkout();
-    razorpay.on('payment.success', this._handlePaymentSuccess);
-    razorpay.on('payment.error', this._handlePaymentError);
-    razorpay.on('payment.external_wallet', this._handleExternalWallet);
-    this._razorpay = razorpay;
     unawaited('checkUpdate', this.homeBloc.checkUpdate());
   }
 
@@ -362,7 +358,13 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
   private openRazorpay(rupees: number): void {
     const client = _CheckoutOnePageState.apiProvider;
     this.placing = true;
-    this._razorpay?.open({
+    // A fresh checkout per press: a wallet chosen in an earlier one cleared only that one's handlers.
+    const checkout = platform().payments.checkout();
+    checkout.on('payment.success', this._handlePaymentSuccess);
+    checkout.on('payment.error', this._handlePaymentError);
+    checkout.on('payment.external_wallet', (response) => this._handleExternalWallet(response, checkout));
+    this._razorpay = checkout;
+    checkout.open({
       key: client.rzpKey,
       amount: paise(rupees),
       name: 'Tarsil Wholesale - ' + client.firstName,
@@ -411,9 +413,11 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     unawaited('order', this.openWebView('error', ''));
   };
 
-  _handleExternalWallet = (_response: ExternalWalletResponse): void => {
+  /** The shopper went on in a wallet app: that checkout reports nothing more. */
+  _handleExternalWallet = (_response: ExternalWalletResponse, checkout: PaymentCheckout): void => {
     this.placing = false;
-    this._razorpay?.clear();
+    checkout.clear();
+    if (this._razorpay === checkout) this._razorpay = null;
   };
 
   /** The seventeen fields of the order, from the page as it stands. */
