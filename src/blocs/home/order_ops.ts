@@ -260,7 +260,9 @@ export async function fetchAddress(bloc: HomeBloc, userId: string): Promise<Json
 export async function addAddress(bloc: HomeBloc, form: FormMap): Promise<MessageModel> {
   const json = decoded(await bloc.apiProvider.postWithCookies('/add_address.php', form));
   const message = MessageModel.fromJson(json);
-  if (form.get('type') === 'add') bloc.newAddressId = Fields.of('added address', json).text('id');
+  // Only an accepted add names the new address; a refusal may come without an id.
+  if (message.status && form.get('type') === 'add')
+    bloc.newAddressId = Fields.of('added address', json).text('id');
   return message;
 }
 
