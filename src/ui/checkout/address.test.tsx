@@ -259,17 +259,29 @@ describe('the address page', () => {
     expect(pageNames()).toEqual(['div', 'Address', 'CheckoutOnePage']);
   });
 
-  it('a billing update that fails is reported; the flow goes on', async () => {
-    const { messages } = await openAddress();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    shell.store.failNext('/address_multiple.php', { kind: 'status', status: 500 });
-    fireEvent.click(continueButton());
-    await pushedCheckout();
-    await until(() =>
-      expect(messages).toContainEqual(['Your billing address could not be saved. Please try again.', false]),
-    );
-    expect(warn).toHaveBeenCalledWith('billing address update failed:', 'Failed to update address');
-  });
+  it.each([
+    ['fails', { kind: 'status', status: 500 } as const],
+    ['is cut short', { kind: 'malformed' } as const],
+  ])(
+    'a billing update whose answer %s after the store saved stops there, says so, and CONTINUE works again',
+    async (_case, fault) => {
+      const { messages } = await openAddress();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      shell.store.failNext('/address_multiple.php', fault);
+      fireEvent.click(continueButton());
+      await until(() =>
+        expect(messages).toEqual([['Your billing address could not be saved. Please try again.', false]]),
+      );
+      expect(warn).toHaveBeenCalledWith('billing address update failed:', expect.any(String));
+      expect(screen.getByText('CONTINUE')).toBeTruthy();
+      await pause(50);
+      expect(reviews()).toHaveLength(0);
+      expect(pageNames()).toEqual(['div', 'Address']);
+      fireEvent.click(continueButton());
+      await pushedCheckout();
+      expect(updates()).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['fails', { kind: 'status', status: 500 } as const, 'Could not load the order review. Please try again.'],
