@@ -153,9 +153,11 @@ describe("the store's web payment page on the demo store", () => {
     await expect.poll(() => page.locator('[data-page]').count()).toBe(2);
   });
 
-  it('its back arrow opens the orders list over it', async () => {
+  it('its back arrow opens the orders list over it, closing its web view', async () => {
     await page.locator('[data-online-payment]').getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => page.locator('[data-page]').count()).toBe(3);
+    await page.locator('[data-order-list]').waitFor();
+    expect(await page.locator('iframe[data-web-view]').count()).toBe(0);
   });
 
   it('ran without console errors', () => {
