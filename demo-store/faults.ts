@@ -13,8 +13,10 @@ export type Fault =
   | { kind: 'setValue'; path: string; value: unknown }
   /** Sends these Set-Cookie headers in place of the session cookie; none when empty. */
   | { kind: 'setCookie'; headers: string[] }
-  /** Closes the connection without an answer. */
-  | { kind: 'drop' };
+  /** Closes the connection without an answer, after the route has done its work. */
+  | { kind: 'drop' }
+  /** Closes the connection before the route runs: the store does nothing. */
+  | { kind: 'refuse' };
 
 function walk(
   root: unknown,
@@ -82,6 +84,7 @@ export function applyFault(answer: StoreAnswer, fault: Fault): StoreAnswer {
       return out;
     case 'setCookie':
     case 'drop':
+    case 'refuse':
       return out;
   }
 }

@@ -138,20 +138,38 @@ describe('the cart page', () => {
     expect(warn).toHaveBeenCalledWith('cart quantity failed:', expect.any(String));
   });
 
-  it('a removal whose request fails brings the line back and says so', async () => {
-    const http = new HeldHttp();
-    const { messages } = await openCart([1, 1], http);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const keys = lines().map((line) => line.getAttribute('data-cart-line'));
-    http.hold = (request) => request.url.includes('remove_cart');
-    press(lines()[0], 'Remove');
-    await until(() => expect(lines()).toHaveLength(1));
-    shell.store.failNext('/carts.php', { kind: 'drop' });
-    http.release();
-    await until(() => expect(messages).toEqual([['Could not remove the item. Please try again.', false]]));
-    await until(() => expect(lines().map((line) => line.getAttribute('data-cart-line'))).toEqual(keys));
-    expect(warn).toHaveBeenCalled();
-  });
+  it.each([
+    // The store removed the line before the answer was lost: the reload takes it away again.
+    ['after the store removed the line', 'drop', 1],
+    // The store never saw the removal: the line stays.
+    ['before the store saw it', 'refuse', 0],
+  ] as const)(
+    'a removal that fails %s brings the line back, says so, then shows what the store holds',
+    async (_case, kind, gone) => {
+      const http = new HeldHttp();
+      const { bloc, messages } = await openCart([1, 1], http);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const keys = lines().map((line) => line.getAttribute('data-cart-line'));
+      http.hold = (request) => request.url.includes('remove_cart');
+      press(lines()[0], 'Remove');
+      await until(() => expect(lines()).toHaveLength(1));
+      expect(http.held).toBe(1);
+      shell.store.failNext('/carts.php', { kind });
+      // The reload that follows the failure waits, so the restored line can be seen.
+      http.release((request) => request.body?.includes('action=cart') ?? false);
+      await until(() => expect(messages).toEqual([['Could not remove the item. Please try again.', false]]));
+      await until(() => expect(http.held).toBe(1));
+      await until(() => expect(lines().map((line) => line.getAttribute('data-cart-line'))).toEqual(keys));
+      const restored = bloc.shoppingCart;
+      expect(warn).toHaveBeenCalledWith('cart removal failed:', expect.any(String));
+      http.release();
+      await until(() => expect(bloc.shoppingCart).not.toBe(restored));
+      await until(() =>
+        expect(lines().map((line) => line.getAttribute('data-cart-line'))).toEqual(keys.slice(gone)),
+      );
+      expect(messages).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['signed in', shopper, 'Address'],

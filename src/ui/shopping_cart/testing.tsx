@@ -23,9 +23,9 @@ export class HeldHttp implements HttpClient {
     return this.waiting.length;
   }
 
-  /** Lets every held request go on. */
-  release(): void {
-    this.hold = null;
+  /** Lets every held request go on; from then on holds those for which `next` answers true. */
+  release(next: ((request: HttpRequest) => boolean) | null = null): void {
+    this.hold = next;
     for (const go of this.waiting.splice(0)) go();
   }
 }
