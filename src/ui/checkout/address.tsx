@@ -81,8 +81,8 @@ export class _AddressState extends ScreenState<AddressProps> {
   pageKey = createRef<HTMLDivElement>();
   /** The texts of the billing checks that failed at the last "CONTINUE". */
   errors: Partial<Record<BillingField, string>> = {};
-  /** The latest customer record: the body waits for one. */
-  customer: Customer | null = null;
+  /** The latest customer record: the body waits for one; one kept already shows on the first draw. */
+  customer: Customer | null = this.props.homeBloc._customerDetail.value ?? null;
   private filled = false;
   private focusMarked = false;
   private readonly dropRefs: Record<DropField, RefObject<HTMLInputElement | null>> = {
@@ -99,7 +99,7 @@ export class _AddressState extends ScreenState<AddressProps> {
   override initState(): void {
     void platform().orientation.lockPortrait();
     // Opened before the customer record has arrived, the form fills itself when it comes.
-    const known = knownCustomer(this.homeBloc);
+    const known = knownCustomer(this.homeBloc) ?? this.customer;
     if (known !== null) this.fillFrom(known);
     this.listen(this.customer$, (customer) =>
       this.redraw(() => {
