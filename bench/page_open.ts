@@ -323,7 +323,7 @@ async function appRun(browser: Browser, origin: string, scenario: Scenario): Pro
       await page.evaluate((id) => localStorage.setItem('tarsil.userid', `i:${id}`), shopper);
       await page.reload();
     }
-    await page.locator('[data-block-list] [data-section] img').first().waitFor(wait);
+    await page.locator('[data-block-list] [data-section] img:visible').first().waitFor(wait);
     // A shopper's first look at the home page.
     await settle(page, 2000);
     await scenario.before?.(page);
