@@ -400,7 +400,7 @@ export class _LoginFormState extends ScreenState<LoginFormProps> {
           >
             Sign in with Google
           </Button>
-          {homeBloc.whatsappLogin && (
+          {homeBloc.whatsappLogin && this.otpless.available && (
             <Button
               fullWidth
               variant="outlined"
