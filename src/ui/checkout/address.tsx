@@ -261,7 +261,8 @@ export class _AddressState extends ScreenState<AddressProps> {
     const homeBloc = this.homeBloc;
     homeBloc.updateAddress().catch((error: unknown) => {
       console.warn('billing address update failed:', error instanceof Error ? error.message : String(error));
-      homeBloc.showInSnackBar('Your billing address could not be saved. Please try again.', false);
+      if (this.mounted)
+        homeBloc.showInSnackBar('Your billing address could not be saved. Please try again.', false);
     });
 
     let review: OrderReviewModel;
@@ -273,7 +274,7 @@ export class _AddressState extends ScreenState<AddressProps> {
     } catch (error) {
       console.warn('order review failed:', error instanceof Error ? error.message : String(error));
       this.redraw(() => (this.isContinuing = false));
-      homeBloc.showInSnackBar(reviewFailureText(error), false);
+      if (this.mounted) homeBloc.showInSnackBar(reviewFailureText(error), false);
       return;
     }
     this.redraw(() => (this.isContinuing = false));

@@ -183,7 +183,7 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
       await this.review_();
     } catch (error) {
       console.warn('order review:', error instanceof Error ? error.message : String(error));
-      redBar('Could not update the order. Please try again.');
+      if (this.mounted) redBar('Could not update the order. Please try again.');
     }
     this._dataLoaded();
   }
@@ -297,6 +297,7 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     this.sheetRedraw(() => (this.applyingCoupon = true));
     try {
       const answer = await this.homeBloc.applyCoupon(code, String(this.userId));
+      if (!this.mounted) return;
       if (answer.status) {
         if (this.totalPayAmount < amountOf(answer.minimumAmt)) {
           this.couponSheet?.close();
@@ -395,6 +396,7 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     } finally {
       this.placing = false;
     }
+    if (!this.mounted) return;
     this.homeBloc.showInSnackBar(
       'This payment cannot be made in the app. Please choose another payment method.',
       false,
@@ -454,7 +456,8 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
       console.warn('order:', error instanceof Error ? error.message : String(error));
       this.placing = false;
       this.redraw(() => (this.isLoading = false));
-      this.homeBloc.showInSnackBar('Your order could not be placed. Please try again.', false);
+      if (this.mounted)
+        this.homeBloc.showInSnackBar('Your order could not be placed. Please try again.', false);
       return;
     }
     this.placing = false;
