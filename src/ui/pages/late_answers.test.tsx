@@ -79,6 +79,26 @@ async function openProfile(setUp: () => Promise<void> = async () => {}) {
   return confirmDeletion;
 }
 
+async function openGoogleSignIn(idToken: string) {
+  shell = await startShell();
+  shell.fake.googleSignIn = new FakeGoogleSignIn({
+    displayName: 'Meera Shah',
+    email: demoShopper.email,
+    idToken,
+  });
+  void appNavigator.navigateTo(<LoginForm homeBloc={new HomeBloc()} />);
+  await screen.findByRole('button', { name: 'Sign in with Google' }, { timeout: 10000 });
+  return () => tap('Sign in with Google');
+}
+
+async function openCart() {
+  shell = await startShell({ userId: shopper });
+  seedCart(shell.store, shopper, [1]);
+  void appNavigator.navigateTo(<CartPage homeBloc={new HomeBloc()} />);
+  await until(() => expect(document.querySelectorAll('[data-cart-line]')).toHaveLength(1));
+  return () => tap('Increase quantity', document.querySelector<HTMLElement>('[data-cart-line]')!);
+}
+
 /** The checkout page with its shipping and this payment method chosen, each reviewed. */
 async function openCheckoutFor(method: string, gateway: string) {
   const open = await openCheckout({ gateway });
@@ -130,18 +150,15 @@ const cases: LateCase[] = [
   {
     page: 'the sign-in page, for a refused Google sign-in',
     path: '/login1.php',
-    async open() {
-      shell = await startShell();
-      shell.fake.googleSignIn = new FakeGoogleSignIn({
-        displayName: 'Meera Shah',
-        email: demoShopper.email,
-        idToken: 'forged',
-      });
-      void appNavigator.navigateTo(<LoginForm homeBloc={new HomeBloc()} />);
-      await screen.findByRole('button', { name: 'Sign in with Google' }, { timeout: 10000 });
-      return () => tap('Sign in with Google');
-    },
+    open: () => openGoogleSignIn('forged'),
     shows: 'The sign-in could not be confirmed. Please try again.',
+  },
+  {
+    page: 'the sign-in page, for a failed account check of a Google sign-in',
+    path: '/check_email.php',
+    fault: { kind: 'malformed' },
+    open: () => openGoogleSignIn(`demo-google:${demoShopper.email}`),
+    shows: 'The store could not be reached properly. Please try again.',
   },
   {
     page: 'the address book, for a deleted address',
@@ -171,14 +188,15 @@ const cases: LateCase[] = [
   {
     page: 'the cart page, for a quantity change',
     path: '/carts.php',
-    async open() {
-      shell = await startShell({ userId: shopper });
-      seedCart(shell.store, shopper, [1]);
-      void appNavigator.navigateTo(<CartPage homeBloc={new HomeBloc()} />);
-      await until(() => expect(document.querySelectorAll('[data-cart-line]')).toHaveLength(1));
-      return () => tap('Increase quantity', document.querySelector<HTMLElement>('[data-cart-line]')!);
-    },
+    open: openCart,
     shows: 'Cart updated.',
+  },
+  {
+    page: 'the cart page, for a failed quantity change',
+    path: '/carts.php',
+    fault: { kind: 'malformed' },
+    open: openCart,
+    shows: 'Could not change the quantity. Please try again.',
   },
   {
     page: 'the product page, for an add to cart',
@@ -218,6 +236,22 @@ const cases: LateCase[] = [
       return () => void fireEvent.click(screen.getByText(/Standard Courier/));
     },
     shows: 'Could not update the order. Please try again.',
+  },
+  {
+    page: 'the checkout page, for a typed coupon',
+    path: '/apply_coupon.php',
+    async open() {
+      const open = await openCheckout();
+      shell = open.shell;
+      vi.mocked(open.bloc.showInSnackBar).mockRestore();
+      fireEvent.click(document.querySelector<HTMLElement>('[data-coupon-card]')!);
+      await until(() => expect(document.querySelector('[data-coupon-sheet] [name="coupon"]')).not.toBeNull());
+      fireEvent.change(document.querySelector('[data-coupon-sheet] [name="coupon"]')!, {
+        target: { value: 'WELCOME500' },
+      });
+      return () => void fireEvent.click(document.querySelector<HTMLElement>('[data-apply-code]')!);
+    },
+    shows: 'Successfully Apply Coupon',
   },
   {
     page: 'the checkout page, for a PayU payment',
@@ -261,6 +295,8 @@ describe('an answer that comes after its page has gone', () => {
   it.each(cases.flatMap((each) => [[each.page, 'open', each] as const, [each.page, 'gone', each] as const]))(
     '%s, with the page %s',
     async (_page, state, each) => {
+      // A failed request is logged by its page; that is not under test here.
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
       const trigger = await each.open();
       const held = new HeldHttp();
       shell.fake.http = held;
