@@ -91,12 +91,42 @@ async function openGoogleSignIn(idToken: string) {
   return () => tap('Sign in with Google');
 }
 
+async function openProduct() {
+  const bloc = await signedIn();
+  const product = await bloc.fetchSingleProduct('1052', '', '');
+  void appNavigator.navigateTo(<ProductDetail homeBloc={bloc} product={product} />);
+  await screen.findByRole('button', { name: /BUY CATALOG/ }, { timeout: 10000 });
+  return () => tap(/BUY CATALOG/);
+}
+
+async function openAddressPage() {
+  shell = await startShell({ userId: shopper });
+  seedCart(shell.store, shopper, [1]);
+  const bloc = new HomeBloc();
+  await bloc.getCustomerDetails();
+  void appNavigator.navigateTo(<Address homeBloc={bloc} />);
+  await screen.findByText('Billing Address', {}, { timeout: 10000 });
+  return () => void fireEvent.click(document.querySelector<HTMLElement>('[data-continue]')!);
+}
+
 async function openCart() {
   shell = await startShell({ userId: shopper });
   seedCart(shell.store, shopper, [1]);
   void appNavigator.navigateTo(<CartPage homeBloc={new HomeBloc()} />);
   await until(() => expect(document.querySelectorAll('[data-cart-line]')).toHaveLength(1));
   return () => tap('Increase quantity', document.querySelector<HTMLElement>('[data-cart-line]')!);
+}
+
+/** The order list of a store with the Razorpay gateway: "Make Payment" on an unpaid order, then "Pay". */
+async function openOrderPayment() {
+  shell = await startShell({ userId: shopper, wrap: measured });
+  Object.assign(ApiProvider.instance(), { getwayType: 'rzp', rzpKey: 'rzp_test_1' });
+  void appNavigator.navigateTo(<OrderList homeBloc={new HomeBloc()} fromAccount />);
+  const [button] = await screen.findAllByRole('button', { name: 'Make Payment' }, { timeout: 10000 });
+  return () => {
+    fireEvent.click(button);
+    (shell.fake.payments as FakePaymentGateway).pay('pay_Late001');
+  };
 }
 
 /** The checkout page with its shipping and this payment method chosen, each reviewed. */
@@ -161,6 +191,14 @@ const cases: LateCase[] = [
     shows: 'The store could not be reached properly. Please try again.',
   },
   {
+    page: 'the sign-in page, for a refused silent registration',
+    path: '/check_email.php',
+    // No account yet, so the page registers the shopper, with a proof the store refuses.
+    fault: { kind: 'setValue', path: 'status', value: false },
+    open: () => openGoogleSignIn('forged'),
+    shows: 'The sign-in could not be confirmed. Please try again.',
+  },
+  {
     page: 'the address book, for a deleted address',
     path: '/add_address.php',
     async open() {
@@ -201,29 +239,29 @@ const cases: LateCase[] = [
   {
     page: 'the product page, for an add to cart',
     path: '/carts.php',
-    async open() {
-      const bloc = await signedIn();
-      const product = await bloc.fetchSingleProduct('1052', '', '');
-      void appNavigator.navigateTo(<ProductDetail homeBloc={bloc} product={product} />);
-      await screen.findByRole('button', { name: /BUY CATALOG/ }, { timeout: 10000 });
-      return () => tap(/BUY CATALOG/);
-    },
+    open: openProduct,
     shows: 'added to your cart',
+  },
+  {
+    page: 'the product page, for a failed add to cart',
+    path: '/carts.php',
+    fault: { kind: 'malformed' },
+    open: openProduct,
+    shows: 'Could not add to cart, please try again',
   },
   {
     page: 'the checkout address page, for a failed first review',
     path: '/checkout_detail.php',
     fault: { kind: 'status', status: 500 },
-    async open() {
-      shell = await startShell({ userId: shopper });
-      seedCart(shell.store, shopper, [1]);
-      const bloc = new HomeBloc();
-      await bloc.getCustomerDetails();
-      void appNavigator.navigateTo(<Address homeBloc={bloc} />);
-      await screen.findByText('Billing Address', {}, { timeout: 10000 });
-      return () => void fireEvent.click(document.querySelector<HTMLElement>('[data-continue]')!);
-    },
+    open: openAddressPage,
     shows: 'Could not load the order review. Please try again.',
+  },
+  {
+    page: 'the checkout address page, for a billing address that could not be saved',
+    path: '/address_multiple.php',
+    fault: { kind: 'status', status: 500 },
+    open: openAddressPage,
+    shows: 'Your billing address could not be saved. Please try again.',
   },
   {
     page: 'the checkout page, for a failed review of a shipping choice',
@@ -269,17 +307,15 @@ const cases: LateCase[] = [
   {
     page: 'the order list, for a repayment',
     path: '/repayment.php',
-    async open() {
-      shell = await startShell({ userId: shopper, wrap: measured });
-      Object.assign(ApiProvider.instance(), { getwayType: 'rzp', rzpKey: 'rzp_test_1' });
-      void appNavigator.navigateTo(<OrderList homeBloc={new HomeBloc()} fromAccount />);
-      const [button] = await screen.findAllByRole('button', { name: 'Make Payment' }, { timeout: 10000 });
-      return () => {
-        fireEvent.click(button);
-        (shell.fake.payments as FakePaymentGateway).pay('pay_Late001');
-      };
-    },
+    open: openOrderPayment,
     shows: 'Thank you! We have received the payment for order #',
+  },
+  {
+    page: 'the order list, for a repayment that could not be confirmed',
+    path: '/repayment.php',
+    fault: { kind: 'malformed' },
+    open: openOrderPayment,
+    shows: 'We could not confirm your payment for order #',
   },
 ];
 
@@ -325,4 +361,29 @@ describe('an answer that comes after its page has gone', () => {
       else expect(shown).toEqual([]);
     },
   );
+});
+
+describe('a sign-in service that gives up after the sign-in page has gone', () => {
+  it.each([
+    ['Google', 'Sign in with Google', 'Google sign-in did not complete. Please try again.'],
+    ['WhatsApp', 'Login With Whatsapp', 'WhatsApp sign-in did not complete. Please try again.'],
+  ])('%s, with the page open and gone', async (_service, button, message) => {
+    shell = await startShell();
+    let giveUp = () => {};
+    const closed = () => new Promise<never>((_, reject) => (giveUp = () => reject(new Error('closed'))));
+    shell.fake.googleSignIn = { signIn: closed, disconnect: async () => {} };
+    shell.fake.whatsAppSignIn = { available: true, start: closed, signInComplete: async () => {} };
+    const bloc = new HomeBloc();
+    bloc.whatsappLogin = true;
+    const messages = vi.spyOn(bloc, 'showInSnackBar').mockImplementation(() => {});
+    for (const state of ['open', 'gone']) {
+      void appNavigator.makeOnly(<LoginForm homeBloc={bloc} />);
+      await screen.findByRole('button', { name: button }, { timeout: 10000 });
+      tap(button);
+      if (state === 'gone') void appNavigator.makeOnly(<div data-elsewhere="" />);
+      giveUp();
+      await pause(50);
+    }
+    expect(messages.mock.calls).toEqual([[message, false]]);
+  });
 });
