@@ -17,6 +17,7 @@ import { measured } from '../accounts/orders/testing';
 import { signInDemoShopper } from '../accounts/testing';
 import { openCheckout } from '../checkout/testing';
 import { appNavigator, TimedQueue } from '../framework';
+import { _ProductDetailState } from '../products/product_detail/product_detail';
 import { HeldHttp, seedCart } from '../shopping_cart/testing';
 import {
   AddNewAddress,
@@ -385,5 +386,36 @@ describe('a sign-in service that gives up after the sign-in page has gone', () =
       await pause(50);
     }
     expect(messages.mock.calls).toEqual([[message, false]]);
+  });
+});
+
+describe('a share sheet that fails after the product page has gone', () => {
+  it('says so only while the page is open', async () => {
+    const bloc = await signedIn();
+    let fail = () => {};
+    let asked = 0;
+    shell.fake.share = {
+      shareText: async () => {},
+      shareFiles: () => {
+        asked += 1;
+        return new Promise<never>((_, reject) => (fail = () => reject(new Error('no share'))));
+      },
+    };
+    const messages = vi.spyOn(bloc, 'showInSnackBar').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const product = await bloc.fetchSingleProduct('1052', '', '');
+    for (const [round, state] of ['open', 'gone'].entries()) {
+      let page: _ProductDetailState | null = null;
+      void appNavigator.makeOnly(
+        <_ProductDetailState homeBloc={bloc} product={product} ref={(s) => void (page ??= s)} />,
+      );
+      await until(() => expect(page).not.toBeNull());
+      const shared = page!.Share_Image(new Map([['piece-1.png', new Uint8Array([1, 2, 3])]]), '');
+      await until(() => expect(asked).toBe(round + 1));
+      if (state === 'gone') void appNavigator.makeOnly(<div data-elsewhere="" />);
+      fail();
+      await shared;
+    }
+    expect(messages.mock.calls).toEqual([['Could not share the pictures, please try again', false]]);
   });
 });
