@@ -91,7 +91,7 @@ describe('the address book', () => {
   });
 });
 
-async function openForm(type: 'add' | 'edit', index: number) {
+async function openForm(type: 'add' | 'edit', index: number, signedIn = true) {
   page = await openAccountPage(
     (bloc) => (
       <AddNewAddress
@@ -102,6 +102,7 @@ async function openForm(type: 'add' | 'edit', index: number) {
       />
     ),
     async (_shell, bloc) => {
+      if (!signedIn) return;
       await signInDemoShopper(bloc);
       await bloc.fetchAddress('101');
     },
@@ -202,6 +203,31 @@ describe('the address form', () => {
       area: 'Select Area',
     });
     expect(sent.address_id).not.toBe('');
+  });
+
+  it.each<[string, boolean, (shell: Shell) => void, string]>([
+    [
+      "a refusal without an id shows the store's message",
+      false,
+      () => {},
+      'Please sign in to change your addresses.',
+    ],
+    [
+      'an accepted add without an id is a broken answer',
+      true,
+      (shell) => shell.store.failNext('/add_address.php', { kind: 'dropKey', path: 'id' }),
+      'The store could not be reached properly. Please try again.',
+    ],
+  ])('%s', async (_case, signedIn, fault, text) => {
+    await openForm('add', -1, signedIn);
+    fillNew();
+    typeInto('Postal Code', '110001');
+    await until(() => expect(value('City')).toBe('New Delhi'));
+    fault(page.shell);
+    tap('ADD ADDRESS');
+    await until(() => expect(barText()).toBe(text));
+    await until(() => expect(screen.getByRole('button', { name: 'ADD ADDRESS' })).toBeTruthy());
+    expect(value('First Name')).toBe('Ritu');
   });
 
   it('says so and clears its spinner when the lookup or the save fails', async () => {

@@ -189,9 +189,10 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
     } catch (error) {
       if (!this.mounted) return;
       console.warn('product fetch:', error instanceof Error ? error.message : String(error));
-      this.redraw(() => {
-        if (this.fetch === 'waiting') this.fetch = 'failed';
-      });
+      // A page drawn from the product it was opened with stays as it is; only a page with
+      // nothing to show says the product could not be loaded.
+      if (this.fetch !== 'waiting') return;
+      this.redraw(() => (this.fetch = 'failed'));
       this.homeBloc.showInSnackBar(failedFetchText, false);
       return;
     }
@@ -483,6 +484,8 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
     this.redraw(() => {
       this.selectAll = ticked;
       this.isImageLoading = ticked;
+      // Nothing stays ticked, so no piece's details stay chosen for the share either.
+      if (!ticked) this.selectedSingles = [];
       first.alt.forEach((url, index) => {
         this.imageLoading[index] = ticked;
         this.failedPictures.delete(index);
@@ -589,6 +592,8 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
   }
 
   downloadImages(): void {
+    // One download at a time: a tap while one runs would save every picture twice.
+    if (this.isDownloading) return;
     const pieces = this.product.images[0]?.alt ?? [];
     this.redraw(() => (this.isDownloading = true));
     unawaited('_download', this._download(this.firstImageUrl, pieces));
