@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { demoShopper } from '../../../demo-store/state/accounts';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { snackBars } from '../framework';
 import { pageNames, pause, until, type Shell } from '../../screen/testing';
 import { AddNewAddress, MyAddressList } from '../pages';
 import { addressFieldFaults } from './add_new_address';
-import { formsTo, openAccountPage, tap, typeInto, type AccountPage } from './testing';
+import { formsTo, openAccountPage, signInDemoShopper, tap, typeInto, type AccountPage } from './testing';
 
 // Each test drives a page against a demo store of its own; a loaded machine needs the room.
 vi.setConfig({ testTimeout: 60000 });
@@ -18,22 +17,11 @@ afterEach(async () => {
   await page?.shell.close();
 });
 
-async function signIn(bloc: HomeBloc) {
-  await bloc.login(
-    new Map([
-      ['username', demoShopper.email],
-      ['password', demoShopper.password],
-      ['user_type', "I'm Customer"],
-      ['login_type', 'login'],
-    ]),
-  );
-}
-
 async function openBook(setUp: (shell: Shell, bloc: HomeBloc) => void | Promise<void> = () => {}) {
   page = await openAccountPage(
     (bloc) => <MyAddressList homeBloc={bloc} />,
     async (shell, bloc) => {
-      await signIn(bloc);
+      await signInDemoShopper(bloc);
       await setUp(shell, bloc);
     },
   );
@@ -115,7 +103,7 @@ async function openForm(type: 'add' | 'edit', index: number, signedIn = true) {
     ),
     async (_shell, bloc) => {
       if (!signedIn) return;
-      await signIn(bloc);
+      await signInDemoShopper(bloc);
       await bloc.fetchAddress('101');
     },
   );

@@ -266,12 +266,14 @@ export class _AddressState extends ScreenState<AddressProps> {
     } catch (error) {
       console.warn('billing address update failed:', error instanceof Error ? error.message : String(error));
       this.redraw(() => (this.isContinuing = false));
-      homeBloc.showInSnackBar(
-        error instanceof AddressRefused
-          ? error.message
-          : 'Your billing address could not be saved. Please try again.',
-        false,
-      );
+      if (this.mounted) {
+        homeBloc.showInSnackBar(
+          error instanceof AddressRefused
+            ? error.message
+            : 'Your billing address could not be saved. Please try again.',
+          false,
+        );
+      }
       return;
     }
 
@@ -284,7 +286,7 @@ export class _AddressState extends ScreenState<AddressProps> {
     } catch (error) {
       console.warn('order review failed:', error instanceof Error ? error.message : String(error));
       this.redraw(() => (this.isContinuing = false));
-      homeBloc.showInSnackBar(reviewFailureText(error), false);
+      if (this.mounted) homeBloc.showInSnackBar(reviewFailureText(error), false);
       return;
     }
     this.redraw(() => (this.isContinuing = false));

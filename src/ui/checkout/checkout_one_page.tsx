@@ -227,7 +227,7 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
       console.warn('order review:', error instanceof Error ? error.message : String(error));
       // A later choice has its own review: this one's state is no longer the shown one.
       if (ask === this.choices) this.redraw(() => this.restoreChoice(before));
-      redBar('Could not update the order. Please try again.');
+      if (this.mounted) redBar('Could not update the order. Please try again.');
     }
     this._dataLoaded();
   }
@@ -335,6 +335,7 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     this.sheetRedraw(() => (this.applyingCoupon = true));
     try {
       const answer = await this.homeBloc.applyCoupon(code, String(this.userId));
+      if (!this.mounted) return;
       if (answer.status) {
         if (this.totalPayAmount < amountOf(answer.minimumAmt)) {
           this.couponSheet?.close();
@@ -439,6 +440,7 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     } finally {
       this.placing = false;
     }
+    if (!this.mounted) return;
     this.homeBloc.showInSnackBar(
       'This payment cannot be made in the app. Please choose another payment method.',
       false,
@@ -500,7 +502,8 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
       console.warn('order:', error instanceof Error ? error.message : String(error));
       this.placing = false;
       this.redraw(() => (this.isLoading = false));
-      this.homeBloc.showInSnackBar('Your order could not be placed. Please try again.', false);
+      if (this.mounted)
+        this.homeBloc.showInSnackBar('Your order could not be placed. Please try again.', false);
       return;
     }
     this.placing = false;

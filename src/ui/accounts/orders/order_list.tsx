@@ -163,13 +163,13 @@ export class _OrderListState extends ScreenState<OrderListProps> {
       answer = await this.homeBloc.repayment(body);
     } catch (error) {
       console.warn('repayment failed:', error instanceof Error ? error.name : 'unknown error');
-      this.homeBloc.showInSnackBar(unconfirmedPayment(orderId), false);
+      if (this.mounted) this.homeBloc.showInSnackBar(unconfirmedPayment(orderId), false);
       return false;
     }
     if (answer.success && this.repayOrderId === orderId) this.repayOrderId = '';
     const notice = answer.data?.notice ?? '';
     const fallback = answer.success ? 'Your payment has been received.' : unconfirmedPayment(orderId);
-    this.homeBloc.showInSnackBar(notice !== '' ? notice : fallback, answer.success);
+    if (this.mounted) this.homeBloc.showInSnackBar(notice !== '' ? notice : fallback, answer.success);
     return answer.success;
   }
 

@@ -321,7 +321,7 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
       answer = await this.homeBloc.addToCart(form);
     } catch (error) {
       console.warn('add to cart:', error instanceof Error ? error.message : String(error));
-      this.homeBloc.showInSnackBar(failedCartText, false);
+      if (this.mounted) this.homeBloc.showInSnackBar(failedCartText, false);
       return;
     }
     this.redraw(() => {
@@ -332,7 +332,7 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
       this.isStiching = false;
     });
     const notice = answer.data?.notice ?? (answer.success ? 'Added to cart' : failedCartText);
-    this.homeBloc.showInSnackBar(notice, answer.success);
+    if (this.mounted) this.homeBloc.showInSnackBar(notice, answer.success);
   }
 
   /** The app bar heart of a catalogue page. */
@@ -552,7 +552,7 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
     } catch (error) {
       console.warn('image share:', error instanceof Error ? error.message : String(error));
       this.redraw(() => (this.isSharing = false));
-      this.homeBloc.showInSnackBar('Could not share the pictures, please try again', false);
+      if (this.mounted) this.homeBloc.showInSnackBar('Could not share the pictures, please try again', false);
       return;
     }
     this.setTimer(() => {
