@@ -36,7 +36,12 @@ interface Scenario {
   fromAnswer?: string;
   /** Where the first picture and the main texts stand, when not the whole screen. */
   main?: string;
+  /** Leaves the page again, back to where the tap was made: the page is then opened a second time. */
+  leave?: (page: Page) => Promise<void>;
 }
+
+/** The Back arrow of the page in sight. */
+const back = (page: Page) => page.locator('[aria-label="Back"]:visible').first().tap();
 
 const wait = { timeout: 60000 };
 
@@ -80,6 +85,7 @@ const scenarios: Scenario[] = [
     tap: (page) => page.locator('[data-card-variant="strip"]').first().tap(),
     ready: (page) => page.locator('[data-product-detail] [data-product-name]').first().waitFor(wait),
     main: productMain,
+    leave: back,
   },
   {
     name: 'product page from a list card',
@@ -110,6 +116,7 @@ const scenarios: Scenario[] = [
     before: (page) => scrollTo(page, seeAll),
     tap: (page) => page.locator(seeAll).tap(),
     ready: (page) => page.locator(listCard).first().waitFor(wait),
+    leave: back,
   },
   {
     name: 'product list from a category',
@@ -138,6 +145,10 @@ const scenarios: Scenario[] = [
     signedIn: true,
     tap: (page) => page.getByRole('tab', { name: 'Cart' }).tap(),
     ready: (page) => page.locator('[data-cart-line]').first().waitFor(wait),
+    leave: async (page) => {
+      await page.getByRole('tab', { name: 'Home' }).tap();
+      await page.locator('[data-block-list] [data-section] img:visible').first().waitFor(wait);
+    },
   },
   {
     name: 'Account tab',
@@ -312,6 +323,8 @@ interface AppRun {
   picture: boolean;
   last: string;
   html: string;
+  /** Tap to the same paint at a second opening of the page, where the scenario has one. */
+  again: number | null;
 }
 
 async function appRun(browser: Browser, origin: string, scenario: Scenario): Promise<AppRun> {
@@ -327,52 +340,63 @@ async function appRun(browser: Browser, origin: string, scenario: Scenario): Pro
     // A shopper's first look at the home page.
     await settle(page, 2000);
     await scenario.before?.(page);
-    await page.evaluate(() => (window as unknown as { benchArm: () => void }).benchArm());
-    await scenario.tap(page);
-    await scenario.ready(page);
-    await settle(page);
-    const opened = await page.evaluate(measureKeys, scenario.main ?? '');
-    // Long tasks are followed until a second after the paint.
-    await page.waitForTimeout(1000);
-    const seen = await page.evaluate(
-      ({ paint, answer }) => {
-        const w = window as unknown as {
-          benchTapAt: number;
-          benchLong: [number, number][];
-          benchCounts: [number, number][];
-        };
-        let from = w.benchTapAt;
-        if (answer !== '') {
-          const answers = performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.includes(answer)) as PerformanceResourceTiming[];
-          from = answers.at(-1)?.responseEnd ?? NaN;
-        }
-        const counts = w.benchCounts.filter(([at]) => at <= paint);
-        return {
-          from,
-          nodes: counts.at(-1)?.[1] ?? document.getElementsByTagName('*').length,
-          longTasks: w.benchLong
-            .filter(([start, duration]) => start + duration > w.benchTapAt && start < paint + 1000)
-            .map(([, duration]) => duration),
-        };
-      },
-      { paint: opened.paint, answer: scenario.fromAnswer ?? '' },
-    );
+    const first = await openOnce(page, scenario);
     const html = await page.evaluate(staticCopy);
-    return {
-      ms: opened.paint - seen.from,
-      nodes: seen.nodes,
-      longTasks: seen.longTasks,
-      keys: opened.keys,
-      unreported: opened.unreported,
-      picture: opened.picture,
-      last: opened.last,
-      html,
-    };
+    let again: number | null = null;
+    if (scenario.leave) {
+      await scenario.leave(page);
+      await settle(page);
+      again = (await openOnce(page, scenario)).ms;
+    }
+    return { ...first, html, again };
   } finally {
     await context.close();
   }
+}
+
+/** One tap on the page's control, measured. */
+async function openOnce(page: Page, scenario: Scenario): Promise<Omit<AppRun, 'html' | 'again'>> {
+  await page.evaluate(() => (window as unknown as { benchArm: () => void }).benchArm());
+  await scenario.tap(page);
+  await scenario.ready(page);
+  await settle(page);
+  const opened = await page.evaluate(measureKeys, scenario.main ?? '');
+  // Long tasks are followed until a second after the paint.
+  await page.waitForTimeout(1000);
+  const seen = await page.evaluate(
+    ({ paint, answer }) => {
+      const w = window as unknown as {
+        benchTapAt: number;
+        benchLong: [number, number][];
+        benchCounts: [number, number][];
+      };
+      let from = w.benchTapAt;
+      if (answer !== '') {
+        const answers = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes(answer)) as PerformanceResourceTiming[];
+        from = answers.at(-1)?.responseEnd ?? NaN;
+      }
+      const counts = w.benchCounts.filter(([at]) => at <= paint);
+      return {
+        from,
+        nodes: counts.at(-1)?.[1] ?? document.getElementsByTagName('*').length,
+        longTasks: w.benchLong
+          .filter(([start, duration]) => start + duration > w.benchTapAt && start < paint + 1000)
+          .map(([, duration]) => duration),
+      };
+    },
+    { paint: opened.paint, answer: scenario.fromAnswer ?? '' },
+  );
+  return {
+    ms: opened.paint - seen.from,
+    nodes: seen.nodes,
+    longTasks: seen.longTasks,
+    keys: opened.keys,
+    unreported: opened.unreported,
+    picture: opened.picture,
+    last: opened.last,
+  };
 }
 
 async function staticRun(browser: Browser, url: string): Promise<number> {
@@ -428,6 +452,11 @@ async function main() {
       console.log(
         `    long tasks from the tap to 1 s after the paint: ${range(apps.map((a) => a.longTasks.length))} per run${long.length > 0 ? `, longest ${Math.max(...long).toFixed(0)} ms` : ''}; elements at the paint: ${range(apps.map((a) => a.nodes))}`,
       );
+      const again = apps.flatMap((a) => (a.again === null ? [] : [a.again]));
+      if (again.length > 0)
+        console.log(
+          `    second opening: ${range(again)} ms (${median(again) <= median(appMs) ? 'no slower than the first' : 'slower than the first'})`,
+        );
       if (process.env.BENCH_VERBOSE) console.log(`    painted last: ${apps.map((a) => a.last).join('; ')}`);
       console.log(
         `    key elements: ${median(apps.map((a) => a.keys))} (a picture in ${apps.filter((a) => a.picture).length} of ${runs} runs)${unreported > 0 ? `, ${unreported} without a reported paint` : ''}`,
