@@ -164,7 +164,7 @@ const scenarios: Scenario[] = [
     ready: addressFilled,
   },
   {
-    name: 'address "CONTINUE" to the checkout page (from the review\'s answer)',
+    name: 'address "CONTINUE" to the checkout page (from the answer of the review it asks for)',
     signedIn: true,
     before: async (page) => {
       await openCart(page);
@@ -372,10 +372,14 @@ async function openOnce(page: Page, scenario: Scenario): Promise<Omit<AppRun, 'h
       };
       let from = w.benchTapAt;
       if (answer !== '') {
+        // The answer the tap waited for: the first asked for after it (the page opened then
+        // asks again itself).
         const answers = performance
           .getEntriesByType('resource')
-          .filter((entry) => entry.name.includes(answer)) as PerformanceResourceTiming[];
-        from = answers.at(-1)?.responseEnd ?? NaN;
+          .filter(
+            (entry) => entry.name.includes(answer) && entry.startTime >= w.benchTapAt,
+          ) as PerformanceResourceTiming[];
+        from = answers[0]?.responseEnd ?? NaN;
       }
       const counts = w.benchCounts.filter(([at]) => at <= paint);
       return {
