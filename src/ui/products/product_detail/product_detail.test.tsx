@@ -216,6 +216,24 @@ describe('the cart form, as the store received it', () => {
       }),
     },
     {
+      kind: 'a catalogue whose extra option was chosen, then unchosen',
+      id: lehenga,
+      choose: (product: ProductModel) => {
+        const chip = screen.getByText(new RegExp(`^${product.stichDescription[0].stitch} - Rs\\.`));
+        click(chip);
+        click(chip);
+      },
+      form: (product: ProductModel) => ({
+        ProId: String(product.id),
+        UserID: String(signedIn),
+        stichPrice: '0',
+        subProductId: '',
+        extra_stich_name: '',
+        extra_stichPrice: '',
+        extra_stitch_id: '',
+      }),
+    },
+    {
       kind: 'a catalogue without sizes, stitching chosen',
       id: lehenga,
       choose: () => click(checkbox('Stitching')),
@@ -557,6 +575,35 @@ describe('WhatsApp and store HTML', () => {
     click(screen.getByText('bad'));
     click(screen.getByText('call'));
     expect((shell.fake.links as FakeLinkLauncher).launched).toEqual(['tel:+919876543210']);
+  });
+  it('draws description rows that hold HTML as their plain text, and plain rows as they are', async () => {
+    const inner = new FetchHttpClient('omit');
+    const http: HttpClient = {
+      async send(request) {
+        const answer = await inner.send(request);
+        if (!request.url.includes('/fetch_single_product.php')) return answer;
+        const json = parseJson(answer.body) as Record<string, unknown>[];
+        json[0].catalog_detail = [
+          { header: 'Fabric', description: '<b>Georgette</b> &amp; Silk' },
+          { header: 'Work', description: 'Hand embroidery' },
+          { header: 'Set', description: '4 pcs &amp; dupatta' },
+          { header: '<i>Care</i>', description: 'Dry clean' },
+          { header: '', description: '<p>Colours may vary &#8377;</p>' },
+        ];
+        return { ...answer, body: stringifyJson(json) };
+      },
+    };
+    await open(dupatta, { http });
+    const rows = [...document.querySelectorAll('[data-detail-row]')].map((row) => row.textContent);
+    expect(rows).toEqual([
+      'Fabric:  Georgette & Silk',
+      'Work:  Hand embroidery',
+      'Set:  4 pcs & dupatta',
+      'Care:  Dry clean',
+    ]);
+    const description = document.querySelector('[data-description]')!;
+    expect(description.textContent).toContain('Colours may vary ₹');
+    expect(description.textContent).not.toMatch(/<|&amp;|&#/);
   });
 });
 
