@@ -140,33 +140,34 @@ describe('the cart page', () => {
 
   it.each([
     // The store removed the line before the answer was lost: the reload takes it away again.
-    ['after the store removed the line', 'drop', 1],
+    ['after the store removed it', 'drop', 0, true],
+    ['after the store removed it, the last line', 'drop', 2, true],
     // The store never saw the removal: the line stays.
-    ['before the store saw it', 'refuse', 0],
+    ['before the store saw it', 'refuse', 0, false],
+    ['before the store saw it, a middle line', 'refuse', 1, false],
   ] as const)(
-    'a removal that fails %s brings the line back, says so, then shows what the store holds',
-    async (_case, kind, gone) => {
+    'a removal that fails %s brings the line back in its place, says so, then shows what the store holds',
+    async (_case, kind, at, gone) => {
       const http = new HeldHttp();
-      const { bloc, messages } = await openCart([1, 1], http);
+      const { bloc, messages } = await openCart([1, 1, 1], http);
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-      const keys = lines().map((line) => line.getAttribute('data-cart-line'));
+      const shown = () => lines().map((line) => line.getAttribute('data-cart-line'));
+      const keys = shown();
       http.hold = (request) => request.url.includes('remove_cart');
-      press(lines()[0], 'Remove');
-      await until(() => expect(lines()).toHaveLength(1));
+      press(lines()[at], 'Remove');
+      await until(() => expect(shown()).toEqual(keys.filter((_, i) => i !== at)));
       expect(http.held).toBe(1);
       shell.store.failNext('/carts.php', { kind });
       // The reload that follows the failure waits, so the restored line can be seen.
       http.release((request) => request.body?.includes('action=cart') ?? false);
       await until(() => expect(messages).toEqual([['Could not remove the item. Please try again.', false]]));
       await until(() => expect(http.held).toBe(1));
-      await until(() => expect(lines().map((line) => line.getAttribute('data-cart-line'))).toEqual(keys));
+      await until(() => expect(shown()).toEqual(keys));
       const restored = bloc.shoppingCart;
       expect(warn).toHaveBeenCalledWith('cart removal failed:', expect.any(String));
       http.release();
       await until(() => expect(bloc.shoppingCart).not.toBe(restored));
-      await until(() =>
-        expect(lines().map((line) => line.getAttribute('data-cart-line'))).toEqual(keys.slice(gone)),
-      );
+      await until(() => expect(shown()).toEqual(keys.filter((_, i) => !gone || i !== at)));
       expect(messages).toHaveLength(1);
     },
   );
