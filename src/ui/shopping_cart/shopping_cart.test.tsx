@@ -125,18 +125,39 @@ describe('the cart page', () => {
     expect(messages[1][0]).not.toBe('');
   });
 
-  it('a failed quantity change clears its spinner and says so', async () => {
-    const { messages } = await openCart([2]);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    shell.store.failNext('/carts.php', { kind: 'drop' });
-    press(lines()[0], 'Increase quantity');
-    await until(() =>
-      expect(messages).toEqual([['Could not change the quantity. Please try again.', false]]),
-    );
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(countOf(lines()[0])).toBe('2');
-    expect(warn).toHaveBeenCalledWith('cart quantity failed:', expect.any(String));
-  });
+  it.each([
+    // The store applied the change, then its answer was lost or broken: the reload shows it.
+    ['lost after the store applied it', { kind: 'drop' }, 'Increase quantity', '7'],
+    ['broken after the store applied it', { kind: 'malformed' }, 'Decrease quantity', '5'],
+    // The store never saw the change.
+    ['refused before the store saw it', { kind: 'refuse' }, 'Increase quantity', '6'],
+  ] as const)(
+    'a quantity change %s clears its spinner, says so, then shows what the store holds',
+    async (_case, fault, button, held) => {
+      const http = new HeldHttp();
+      const { bloc, messages } = await openCart([6], http);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      shell.store.failNext('/carts.php', fault);
+      // The reload that follows the failure waits, so the page's state before it can be seen.
+      http.hold = (request) => request.body?.includes('action=cart') ?? false;
+      press(lines()[0], button);
+      await until(() =>
+        expect(messages).toEqual([['Could not change the quantity. Please try again.', false]]),
+      );
+      await until(() => expect(http.held).toBe(1));
+      await until(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      expect(countOf(lines()[0])).toBe('6');
+      expect(warn).toHaveBeenCalledWith('cart quantity failed:', expect.any(String));
+      const before = bloc.shoppingCart;
+      http.release();
+      await until(() => expect(bloc.shoppingCart).not.toBe(before));
+      await until(() => expect(countOf(lines()[0])).toBe(held));
+      // The next plus starts from what the store holds.
+      const sent = changes().length;
+      press(lines()[0], 'Increase quantity');
+      await until(() => expect(changes().slice(sent)).toEqual([`Qty ${Number(held) + 1}`]));
+    },
+  );
 
   it.each([
     // The store removed the line before the answer was lost: the reload takes it away again.

@@ -195,6 +195,17 @@ describe('the price line and the choices', () => {
 });
 
 describe('the cart form, as the store received it', () => {
+  /** The form of a catalogue added without a size, stitching or extra option. */
+  const plainForm = (product: ProductModel) => ({
+    ProId: String(product.id),
+    UserID: String(signedIn),
+    stichPrice: '0',
+    subProductId: '',
+    extra_stich_name: '',
+    extra_stichPrice: '',
+    extra_stitch_id: '',
+  });
+
   it.each([
     {
       kind: 'a sized catalogue with stitching and an extra option',
@@ -223,28 +234,15 @@ describe('the cart form, as the store received it', () => {
         click(chip);
         click(chip);
       },
-      form: (product: ProductModel) => ({
-        ProId: String(product.id),
-        UserID: String(signedIn),
-        stichPrice: '0',
-        subProductId: '',
-        extra_stich_name: '',
-        extra_stichPrice: '',
-        extra_stitch_id: '',
-      }),
+      form: plainForm,
     },
     {
       kind: 'a catalogue without sizes, stitching chosen',
       id: lehenga,
       choose: () => click(checkbox('Stitching')),
       form: (product: ProductModel) => ({
-        ProId: String(product.id),
-        UserID: String(signedIn),
+        ...plainForm(product),
         stichPrice: String(260 * product.salePrice),
-        subProductId: '',
-        extra_stich_name: '',
-        extra_stichPrice: '',
-        extra_stitch_id: '',
       }),
     },
     {
@@ -252,13 +250,7 @@ describe('the cart form, as the store received it', () => {
       id: kurti,
       choose: () => click(document.querySelectorAll('[role="radio"]')[0]),
       form: (product: ProductModel) => ({
-        ProId: String(product.id),
-        UserID: String(signedIn),
-        stichPrice: '0',
-        subProductId: '',
-        extra_stich_name: '',
-        extra_stichPrice: '',
-        extra_stitch_id: '',
+        ...plainForm(product),
         Size: product.variationOptions[0].options[0],
       }),
     },
@@ -266,15 +258,7 @@ describe('the cart form, as the store received it', () => {
       kind: 'a catalogue without choices',
       id: dupatta,
       choose: () => {},
-      form: (product: ProductModel) => ({
-        ProId: String(product.id),
-        UserID: String(signedIn),
-        stichPrice: '0',
-        subProductId: '',
-        extra_stich_name: '',
-        extra_stichPrice: '',
-        extra_stitch_id: '',
-      }),
+      form: plainForm,
     },
   ])('for $kind', async ({ id, choose, form }) => {
     const product = await open(id, { userId: signedIn });
@@ -554,19 +538,26 @@ describe('WhatsApp and store HTML', () => {
     );
   });
 
-  it('draws the further details sanitized, their links opened only for the allowed schemes', async () => {
+  /** Plain HTTP to the store, the fetched product changed as given. */
+  function productChanged(change: (product: Record<string, unknown>) => void): HttpClient {
     const inner = new FetchHttpClient('omit');
-    const http: HttpClient = {
+    return {
       async send(request) {
         const answer = await inner.send(request);
         if (!request.url.includes('/fetch_single_product.php')) return answer;
         const json = parseJson(answer.body) as Record<string, unknown>[];
-        json[0].otherdetail =
-          '<p onclick="steal()">Care<script>steal()</script></p><img src="//cdn.example/c.png" onerror="steal()">' +
-          '<a href="javascript:steal()">bad</a><a href="tel:+919876543210">call</a>';
+        change(json[0]);
         return { ...answer, body: stringifyJson(json) };
       },
     };
+  }
+
+  it('draws the further details sanitized, their links opened only for the allowed schemes', async () => {
+    const http = productChanged((product) => {
+      product.otherdetail =
+        '<p onclick="steal()">Care<script>steal()</script></p><img src="//cdn.example/c.png" onerror="steal()">' +
+        '<a href="javascript:steal()">bad</a><a href="tel:+919876543210">call</a>';
+    });
     await open(dupatta, { http });
     await until(() => expect(screen.getByText('call')).toBeTruthy());
     const html = document.querySelector('[data-description]')!.innerHTML;
@@ -576,23 +567,17 @@ describe('WhatsApp and store HTML', () => {
     click(screen.getByText('call'));
     expect((shell.fake.links as FakeLinkLauncher).launched).toEqual(['tel:+919876543210']);
   });
+
   it('draws description rows that hold HTML as their plain text, and plain rows as they are', async () => {
-    const inner = new FetchHttpClient('omit');
-    const http: HttpClient = {
-      async send(request) {
-        const answer = await inner.send(request);
-        if (!request.url.includes('/fetch_single_product.php')) return answer;
-        const json = parseJson(answer.body) as Record<string, unknown>[];
-        json[0].catalog_detail = [
-          { header: 'Fabric', description: '<b>Georgette</b> &amp; Silk' },
-          { header: 'Work', description: 'Hand embroidery' },
-          { header: 'Set', description: '4 pcs &amp; dupatta' },
-          { header: '<i>Care</i>', description: 'Dry clean' },
-          { header: '', description: '<p>Colours may vary &#8377;</p>' },
-        ];
-        return { ...answer, body: stringifyJson(json) };
-      },
-    };
+    const http = productChanged((product) => {
+      product.catalog_detail = [
+        { header: 'Fabric', description: '<b>Georgette</b> &amp; Silk' },
+        { header: 'Work', description: 'Hand embroidery' },
+        { header: 'Set', description: '4 pcs &amp; dupatta' },
+        { header: '<i>Care</i>', description: 'Dry clean' },
+        { header: '', description: '<p>Colours may vary &#8377;</p>' },
+      ];
+    });
     await open(dupatta, { http });
     const rows = [...document.querySelectorAll('[data-detail-row]')].map((row) => row.textContent);
     expect(rows).toEqual([
