@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
@@ -6,6 +6,18 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 const demoStorePort = Number(process.env.DEMO_STORE_PORT ?? 4010);
+
+/**
+ * The store's paths, forwarded to the demo store on `storePort`. The store sees the app's own
+ * Host, so the addresses it writes (its base URL, its pictures) are on the app's origin.
+ */
+export function storeProxy(storePort: number): Record<string, ProxyOptions> {
+  const target = `http://127.0.0.1:${storePort}`;
+  return {
+    '/store': { target, changeOrigin: false },
+    '/api/pincode': { target, changeOrigin: false },
+  };
+}
 
 // The app and the store are served from one origin: the dev server forwards the store's paths.
 export default defineConfig({
@@ -17,11 +29,7 @@ export default defineConfig({
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
-    proxy: {
-      // The store sees the app's own host, so the base URL it offers is the one the app uses.
-      '/store': { target: `http://127.0.0.1:${demoStorePort}`, changeOrigin: false },
-      '/api/pincode': { target: `http://127.0.0.1:${demoStorePort}`, changeOrigin: false },
-    },
+    proxy: storeProxy(demoStorePort),
   },
   build: {
     outDir: 'dist',

@@ -33,6 +33,12 @@ export interface StoreContext {
   /** The base URL the app uses: origin plus the API directory. */
   readonly baseUrl: string;
   readonly origin: string;
+  /**
+   * The base URL as the request being answered reached the store: on the host it was sent to
+   * (behind the app's dev server, the server's own), else `baseUrl`. Addresses the app fetches
+   * itself, such as pictures, use it, so that they are on the page's origin.
+   */
+  readonly requestBaseUrl: string;
   /** The user id bound to a session by a sign-in, if any. */
   sessionUser(sessionId: string): number | undefined;
   bindSession(sessionId: string, userId: number): void;

@@ -95,6 +95,9 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     get origin() {
       return origin;
     },
+    get requestBaseUrl() {
+      return origin + apiDirectory;
+    },
     announce: options.announce ?? (() => {}),
     sessionUser: (sessionId) => sessions.get(sessionId),
     bindSession: (sessionId, userId) => void sessions.set(sessionId, userId),
@@ -122,9 +125,22 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     response.end('Not found');
   }
 
+  /**
+   * What the routes see while answering `request`: the base URL on the host the request was sent
+   * to. Only Host counts, and only a plain name or address with an optional port: the dev server's
+   * proxy passes the page's own Host on and adds no X-Forwarded-Host, which any client could write.
+   */
+  function contextFor(request: IncomingMessage): StoreContext {
+    const host = request.headers.host ?? '';
+    const plain = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/.test(host);
+    const requestBaseUrl = plain ? `http://${host}${apiDirectory}` : context.baseUrl;
+    return Object.create(context, { requestBaseUrl: { value: requestBaseUrl } }) as StoreContext;
+  }
+
   async function answerStore(
     route: Route,
     storeRequest: StoreRequest,
+    seen: StoreContext,
     response: ServerResponse,
   ): Promise<void> {
     const fault = faults.take(storeRequest.path);
@@ -132,7 +148,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       response.socket?.destroy();
       return;
     }
-    let answer: StoreAnswer = await route(storeRequest, context);
+    let answer: StoreAnswer = await route(storeRequest, seen);
     if (fault?.kind === 'drop') {
       response.socket?.destroy();
       return;
@@ -199,7 +215,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       headers: request.headers,
     });
     if (requests.length > 5000) requests.splice(0, 1000);
-    await answerStore(route, storeRequest, response);
+    await answerStore(route, storeRequest, contextFor(request), response);
   }
 
   /** Store routes keyed with a trailing "/" serve every path below them (pictures). */

@@ -2,7 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import packagedChromium from '@sparticuz/chromium';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
 import { startDemoStore, type DemoStore } from '../demo-store/server';
+import { storeProxy } from '../vite.config';
 
 const candidates = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -34,6 +36,8 @@ export const phone = { width: 390, height: 844 };
 
 export interface AppSession {
   store: DemoStore;
+  /** The origin the page was opened on. */
+  origin: string;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -42,12 +46,34 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** A demo store serving the built app, and a phone-sized Chromium page on it. */
+/** Serves the built app on a port of its own, forwarding the store's paths as `npm start` does. */
+async function forwardingAppServer(store: DemoStore): Promise<PreviewServer> {
+  return preview({
+    configFile: false,
+    logLevel: 'silent',
+    build: { outDir: 'dist' },
+    preview: {
+      host: '127.0.0.1',
+      port: 0,
+      strictPort: true,
+      proxy: storeProxy(Number(new URL(store.origin).port)),
+    },
+  });
+}
+
+/**
+ * A demo store serving the built app, and a phone-sized Chromium page on it. With `forwarded`, the
+ * app is served as `npm start` serves it instead: from a server of its own on another port, which
+ * forwards the store's paths to the store.
+ */
 export async function openApp(
   path = '/',
-  options: { beforeOpen?: (store: DemoStore) => void } = {},
+  options: { beforeOpen?: (store: DemoStore) => void; forwarded?: boolean } = {},
 ): Promise<AppSession> {
-  const store = await startDemoStore({ appDir: 'dist' });
+  const store = await startDemoStore(options.forwarded ? {} : { appDir: 'dist' });
+  const appServer = options.forwarded ? await forwardingAppServer(store) : null;
+  const address = appServer?.httpServer.address();
+  const origin = address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : store.origin;
   // Faults the first answers should carry are queued before the page asks for anything.
   options.beforeOpen?.(store);
   const browser = await chromium.launch({
@@ -74,15 +100,17 @@ export async function openApp(
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
-  await page.goto(store.origin + path);
+  await page.goto(origin + path);
   return {
     store,
+    origin,
     browser,
     context,
     page,
     errors,
     close: async () => {
       await browser.close();
+      await appServer?.close();
       await store.close();
     },
   };

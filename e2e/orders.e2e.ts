@@ -97,7 +97,9 @@ describe('the orders of the demo shopper', () => {
     const number = await detail.locator('[data-fact="Tracking Id"] div').nth(1).innerText();
     await detail.getByRole('button', { name: 'Copy' }).click();
     await page.getByText('Copied to Clipboard').waitFor();
-    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(number);
+    // The write is started, not waited for, and its code loads on first use: the clipboard holds
+    // the number once that write has landed.
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(number);
     await expect(detail.locator('[data-price="Grand Total"]').innerText()).resolves.toMatch(
       /^Grand Total\s+INR[\d,]+\.\d\d$/,
     );

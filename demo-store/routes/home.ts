@@ -1,12 +1,4 @@
-import {
-  field,
-  json,
-  namesOtherShopper,
-  userIdOf,
-  type Route,
-  type StoreContext,
-  type StoreRequest,
-} from '../kit';
+import { field, json, namesOtherShopper, userIdOf, type Route, type StoreContext } from '../kit';
 import {
   brandById,
   catalogue,
@@ -461,19 +453,11 @@ const blocks: Route = (request, store) => {
   });
 };
 
-/** The base URL as the client reached it: behind the app's dev server that is the server's own address. */
-function baseUrlSeenBy(request: StoreRequest, store: StoreContext): string {
-  const host = request.headers.host ?? '';
-  return /^[A-Za-z0-9.-]+(:\d+)?$/.test(host)
-    ? `${new URL(store.baseUrl).protocol}//${host}${new URL(store.baseUrl).pathname}`
-    : store.baseUrl;
-}
-
-const version: Route = (request, store) =>
+const version: Route = (_request, store) =>
   json({
     version: storeVersion,
     ios_version: storeVersion,
-    url: baseUrlSeenBy(request, store),
+    url: store.requestBaseUrl,
     maintenance: '',
   });
 

@@ -1,8 +1,9 @@
+import { request } from 'node:http';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { demoStoreFor } from '../testing';
 import { encodePng } from './images';
-import { post } from './test_client';
+import { post, type DemoStore } from './test_client';
 
 const demo = demoStoreFor('file');
 
@@ -13,6 +14,31 @@ function pictureUrls(value: unknown, found: Set<string>): Set<string> {
   else if (value && typeof value === 'object')
     for (const item of Object.values(value)) pictureUrls(item, found);
   return found;
+}
+
+/** POSTs a form with the given headers (Host among them, which `fetch` will not set) and reads the JSON answer. */
+function postWith(store: DemoStore, path: string, headers: Record<string, string>): Promise<unknown> {
+  const { port } = new URL(store.origin);
+  const body = new URLSearchParams({ lang: 'en' }).toString();
+  return new Promise((done, fail) => {
+    const sent = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/store' + path,
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', ...headers },
+      },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => done(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+        answer.on('error', fail);
+      },
+    );
+    sent.on('error', fail);
+    sent.end(body);
+  });
 }
 
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -51,11 +77,35 @@ describe('pictures', () => {
       const response = await fetch(url);
       expect(response.status, url).toBe(200);
       expect(response.headers.get('content-type')).toBe('image/png');
+      expect(response.headers.get('access-control-allow-origin'), url).toBe('*');
       const size = pngSize(Buffer.from(await response.arrayBuffer()));
       expect(size.width).toBeGreaterThan(0);
     }
     // Some four hundred pictures, each drawn as it is asked for.
   }, 60_000);
+
+  // Behind the app's dev server the Host is the page's: the app fetches pictures to share and
+  // save them, which a browser allows from the page's own origin.
+  it.each([
+    ['the page’s host behind the dev server', { host: '127.0.0.1:5173' }, 'http://127.0.0.1:5173'],
+    ['a host by name', { host: 'localhost:5173' }, 'http://localhost:5173'],
+    ['an IPv6 host', { host: '[::1]:5173' }, 'http://[::1]:5173'],
+    ['a host without a port', { host: 'shop.local' }, 'http://shop.local'],
+    ['a forwarded host, which is not trusted', { 'x-forwarded-host': 'elsewhere.example:5173' }, ''],
+    ['a host with a user part', { host: 'me@elsewhere.example:5173' }, ''],
+    ['a host with a path', { host: 'elsewhere.example:5173/x' }, ''],
+    ['a host with a bad port', { host: '127.0.0.1:5173x' }, ''],
+  ])('names pictures on the host the request was sent to: %s', async (_label, headers, origin) => {
+    const expected = (origin || demo.store.origin) + '/store/images/';
+    const answers = await Promise.all([
+      postWith(demo.store, '/blocks_new.php?uid=0', headers),
+      postWith(demo.store, '/fetch_single_product.php?product_id=1001&product_name=x&type=', headers),
+    ]);
+    const urls = new Set<string>();
+    for (const answer of answers) pictureUrls(answer, urls);
+    expect(urls.size).toBeGreaterThan(20);
+    for (const url of urls) expect(url.startsWith(expected), url).toBe(true);
+  });
 
   it.each(['/images/unknown/1.png', '/images/product/../x.png', '/images/product/1001.jpg'])(
     'answers 404 for %s',

@@ -8,9 +8,9 @@ import type { Route, StoreAnswer, StoreContext } from '../kit';
 
 export const imagesPrefix = '/images/';
 
-/** The absolute URL of a picture path ("/images/…") on this store. */
+/** The absolute URL of a picture path ("/images/…") on the host the request was sent to. */
 export function imageUrl(store: StoreContext, path: string): string {
-  return path === '' ? '' : store.baseUrl + path;
+  return path === '' ? '' : store.requestBaseUrl + path;
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -133,6 +133,8 @@ export const imageRoute: Route = (request): StoreAnswer => {
     status: 200,
     bytes,
     contentType: 'image/png',
-    headers: { 'cache-control': 'public, max-age=86400' },
+    // Readable from any origin, as a store's pictures on a host of their own must be: the app
+    // fetches their bytes to share and save them.
+    headers: { 'cache-control': 'public, max-age=86400', 'access-control-allow-origin': '*' },
   };
 };

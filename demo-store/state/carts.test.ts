@@ -17,6 +17,7 @@ function context(): StoreContext {
   return {
     baseUrl: 'http://127.0.0.1:1/store',
     origin: 'http://127.0.0.1:1',
+    requestBaseUrl: 'http://127.0.0.1:1/store',
     sessionUser: () => undefined,
     bindSession: () => undefined,
     unbindSession: () => undefined,
