@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RecordedRequest } from '../../../demo-store/server';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startDemoStore, type DemoStore, type RecordedRequest } from '../../../demo-store/server';
+import { landed } from '../../blocs/home/testing';
+import { installFakePlatform } from '../../platform/fake';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { CartContent } from '../../models/cart/cart_model';
 import type { JsonObject } from '../../models/json/json_value';
@@ -255,6 +257,16 @@ function drawRow(line: CartContent): HTMLElement {
 }
 
 describe('a cart line card', () => {
+  // A platform of its own: the cart page's tests may run after these, or not at all.
+  let store: DemoStore;
+  beforeAll(async () => {
+    store = await startDemoStore();
+    installFakePlatform(store.baseUrl);
+  });
+  afterAll(async () => {
+    await landed();
+    await store.close();
+  });
   afterEach(() => document.body.replaceChildren());
 
   it.each<[string, JsonObject, (text: string) => void]>([
