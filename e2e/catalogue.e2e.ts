@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { productById } from '../demo-store/fixtures/catalogue';
 import { openApp, type AppSession } from './browser';
 
 const shopper = 101;
@@ -45,6 +46,48 @@ describe('the catalogue on the demo store, signed in', () => {
     expect(pages.slice(0, 4)).toEqual(['1', '2', '3', '4']);
     // Only the cards near the view are built.
     expect(await cards().count()).toBeLessThan(30);
+  });
+
+  it('strikes a discounted card’s own list-price text in red, after its price', async () => {
+    // A card whole in the view, by its id: the grid builds only the cards near the view.
+    const grid = list().locator('[data-product-grid]');
+    await grid.evaluate((view) => view.scrollTo(0, 0));
+    const find = () =>
+      grid.evaluate((view) => {
+        const frame = view.getBoundingClientRect();
+        const inView = [...view.querySelectorAll('[data-product]')].find((each) => {
+          const box = each.getBoundingClientRect();
+          const discounted = each.querySelector('[data-price-ribbon="discount"]') !== null;
+          return discounted && box.top >= frame.top && box.bottom <= frame.bottom;
+        });
+        return inView?.getAttribute('data-product') ?? null;
+      });
+    await expect.poll(find).not.toBeNull();
+    const id = await find();
+    const card = list().locator(`[data-product="${id}"]`);
+    const entry = productById(Number(id))!;
+    const struck = card.locator('[data-struck]');
+    const amount = String(entry.mrpPerPiece * entry.pieces.length).replace(/\B(?=(\d{3})+$)/g, ',');
+    expect(await struck.innerText()).toBe(`\u20b9${amount}`);
+    expect(
+      await struck.evaluate((text) => {
+        const style = getComputedStyle(text);
+        return [
+          style.fontSize,
+          style.color,
+          style.textDecorationLine,
+          style.textDecorationStyle,
+          style.textDecorationColor,
+          style.textDecorationThickness,
+        ];
+      }),
+    ).toEqual(['14px', 'rgb(255, 255, 255)', 'line-through', 'solid', 'rgb(244, 67, 54)', '3px']);
+    // Whole inside its band, after the price.
+    const band = (await card.locator('[data-price-ribbon] [data-ribbon="band"]').boundingBox())!;
+    const text = (await struck.boundingBox())!;
+    const price = (await card.locator('[data-price-ribbon] [data-font-size]').boundingBox())!;
+    expect(text.x).toBeGreaterThanOrEqual(price.x + price.width);
+    expect(text.x + text.width).toBeLessThanOrEqual(band.x + band.width);
   });
 
   it('adds a product to the cart from its card and shows the store’s notice on top', async () => {

@@ -73,6 +73,15 @@ describe('checkout through the gateway on the demo store', () => {
     await expect.poll(() => total(page)).toMatch(/Coupon Amount :\s*- Rs\.\s+500/);
   });
 
+  it('a wallet chosen in the checkout ends it without an order; the next "Make Payment" opens another', async () => {
+    await page.locator('[data-make-payment]').click();
+    const sheet = page.locator('[data-payment-sheet]');
+    await sheet.getByRole('button', { name: 'Wallet' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(app.store.requestsTo('/place_order_new.php')).toEqual([]);
+    await expect.poll(() => page.locator('[data-checkout-form]').isVisible()).toBe(true);
+  });
+
   it('"Make Payment" asks the gateway for the advance, and "Pay" places the order', async () => {
     await page.locator('[data-make-payment]').click();
     await page.locator('[data-payment-sheet]').waitFor();
@@ -144,9 +153,11 @@ describe("the store's web payment page on the demo store", () => {
     await expect.poll(() => page.locator('[data-page]').count()).toBe(2);
   });
 
-  it('its back arrow opens the orders list over it', async () => {
+  it('its back arrow opens the orders list over it, closing its web view', async () => {
     await page.locator('[data-online-payment]').getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => page.locator('[data-page]').count()).toBe(3);
+    await page.locator('[data-order-list]').waitFor();
+    expect(await page.locator('iframe[data-web-view]').count()).toBe(0);
   });
 
   it('ran without console errors', () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogue, type CatalogueEntry } from '../demo-store/fixtures/catalogue';
+import { encodePng } from '../demo-store/routes/images';
 import { cartOf } from '../demo-store/state/carts';
 import { openApp, type AppSession } from './browser';
 
@@ -172,6 +173,40 @@ describe('the product page on the demo store', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await gallery.waitFor({ state: 'detached' });
     await page.locator('[data-product-detail]').waitFor();
+  });
+
+  // Each on a piece of its own: the browser keeps a picture it has drawn by its address.
+  it.each([
+    { what: 'as the demo store draws them', index: 0, width: 0, height: 0 },
+    { what: 'smaller than the screen', index: 1, width: 16, height: 16 },
+    { what: 'taller than the screen', index: 2, width: 600, height: 1500 },
+  ])('fits a picture $what to the screen, keeping its proportions', async ({ index, width, height }) => {
+    expect(entry.pieces.length).toBeGreaterThan(index);
+    const address = `**/images/piece/${entry.pieces[index].id}.png`;
+    if (width > 0) {
+      const picture = encodePng(width, height, new Uint8Array(width * height * 4).fill(200));
+      await page.route(address, (route) => route.fulfill({ body: picture, contentType: 'image/png' }));
+    }
+    const own = width > 0 ? { width, height } : { width: 240, height: 320 };
+    await page.getByRole('button', { name: `Open picture ${index + 1}`, exact: true }).click();
+    const gallery = page.locator('[data-gallery]');
+    const shown = gallery.locator('.yarl__slide_current img.yarl__slide_image');
+    await shown.waitFor();
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    try {
+      const screen = (await gallery.boundingBox())!;
+      const box = (await shown.boundingBox())!;
+      const scale = Math.min(screen.width / own.width, screen.height / own.height);
+      expect(box.width).toBeCloseTo(own.width * scale, 0);
+      expect(box.height).toBeCloseTo(own.height * scale, 0);
+      // In the middle of the screen.
+      expect(box.x - screen.x).toBeCloseTo(screen.x + screen.width - (box.x + box.width), 0);
+      expect(box.y - screen.y).toBeCloseTo(screen.y + screen.height - (box.y + box.height), 0);
+    } finally {
+      await page.getByRole('button', { name: 'Close' }).click();
+      await gallery.waitFor({ state: 'detached' });
+      await page.unroute(address);
+    }
   });
 
   it('ran without console errors', () => {

@@ -96,16 +96,12 @@ describe('address book', () => {
   });
 
   it.each([
-    ['an add without a name, still with an id', { ...newAddress, first_name: '' }, { id: '' }],
-    ["an edit of another shopper's address", { ...newAddress, type: 'edit', address_id: '5001' }, {}],
-    ["a delete of another shopper's address", { user_id: '102', address_id: '5001', type: 'delete' }, {}],
-    ['an add for a signed-out shopper', { ...newAddress, user_id: '0' }, { id: '' }],
-  ])('refuses %s', async (_, fields, extra) => {
-    expect(await body('/add_address.php', fields)).toEqual({
-      status: false,
-      message: expect.any(String),
-      ...extra,
-    });
+    ['an add without a name', { ...newAddress, first_name: '' }],
+    ["an edit of another shopper's address", { ...newAddress, type: 'edit', address_id: '5001' }],
+    ["a delete of another shopper's address", { user_id: '102', address_id: '5001', type: 'delete' }],
+    ['an add for a signed-out shopper', { ...newAddress, user_id: '0' }],
+  ])('refuses %s, without an id', async (_, fields) => {
+    expect(await body('/add_address.php', fields)).toEqual({ status: false, message: expect.any(String) });
     expect(((await book('101')).address as unknown[]).length).toBe(3);
   });
 });

@@ -49,9 +49,8 @@ const getAddresses: Route = async (request, store) => {
 const saveAddress: Route = async (request, store) => {
   const type = field(request, 'type');
   const account = await shopperNamed(request, store, intField(request, 'user_id'));
-  // An "add" answer always carries "id" so that a refusal still reads as a message.
-  const refuse = (message: string) =>
-    json(type === 'add' ? { status: false, message, id: '' } : { status: false, message });
+  // A refusal names no address, an add's as little as an edit's.
+  const refuse = (message: string) => json({ status: false, message });
   if (!account) return refuse('Please sign in to change your addresses.');
   const id = field(request, 'address_id').trim();
   if (type === 'delete') {

@@ -129,6 +129,18 @@ describe('the launch link', () => {
       't+1',
     ],
     [
+      'the token under "key", as a store usually mails it',
+      'https://shop.example/reset_password?key=t%2B1&login=meera.shah@example.com',
+      'meera.shah@example.com',
+      't+1',
+    ],
+    [
+      'the token under "reset_token" before one under "key"',
+      'https://shop.example/reset_password?key=k9&reset_token=t1&login=meera.shah',
+      'meera.shah',
+      't1',
+    ],
+    [
       'the whole link without "="',
       'https://shop.example/reset_password/k1',
       'https://shop.example/reset_password/k1',

@@ -208,9 +208,12 @@ export class _MyHomePageState extends ScreenState {
   }
 }
 
-/** The reset link's token, its "reset_token" query value ("" when it has none). */
+/**
+ * The reset link's token: its "reset_token" query value, else its "key" (a store's mailed link
+ * usually reads `…/reset_password?key=<token>&login=<e-mail>`); "" when it has neither.
+ */
 export function resetTokenOf(link: string): string {
-  const match = /[?&]reset_token=([^&#]*)/.exec(link);
+  const match = /[?&]reset_token=([^&#]*)/.exec(link) ?? /[?&]key=([^&#]*)/.exec(link);
   if (match === null) return '';
   try {
     return decodeURIComponent(match[1].replace(/\+/g, ' '));

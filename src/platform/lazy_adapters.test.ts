@@ -103,9 +103,9 @@ describe('the web views loaded on first use', () => {
     view.loadUrl(page + '&again=1');
     expect(real.loaded).toEqual([page, page + '&again=1']);
     real.history = 1;
-    await expect(view.canGoBack()).resolves.toBe(true);
-    await view.goBack();
+    await expect(view.goBack()).resolves.toBe(true);
     expect(real.history).toBe(0);
+    await expect(view.goBack()).resolves.toBe(false);
     real.finishPage();
     expect(finished).toEqual([page + '&again=1']);
     view.dispose();
@@ -117,7 +117,7 @@ describe('the web views loaded on first use', () => {
     const view = new LazyWebViews(loader(fake)).create({ transparentBackground: true });
     view.loadUrl(page);
     view.dispose();
-    await expect(view.canGoBack()).resolves.toBe(false);
+    await expect(view.goBack()).resolves.toBe(false);
     expect(fake.views).toEqual([]);
   });
 
@@ -127,8 +127,7 @@ describe('the web views loaded on first use', () => {
     const views = new LazyWebViews(loader(fake, 1));
     const failed = views.create({ transparentBackground: true });
     failed.loadUrl(page);
-    await expect(failed.canGoBack()).resolves.toBe(false);
-    await expect(failed.goBack()).resolves.toBeUndefined();
+    await expect(failed.goBack()).resolves.toBe(false);
     expect(warn).toHaveBeenCalledWith('web view load failed', 'Failed to fetch dynamically imported module');
 
     const retried = views.create({ transparentBackground: true });

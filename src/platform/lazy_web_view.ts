@@ -38,13 +38,9 @@ export class LazyWebViews implements WebViews {
     return {
       attach: (box) => whenReady((view) => view.attach(box)),
       loadUrl: (url) => whenReady((view) => view.loadUrl(url)),
-      canGoBack: async () => {
-        const view = await ready;
-        return view !== null && !gone && (await view.canGoBack());
-      },
       goBack: async () => {
         const view = await ready;
-        if (view !== null && !gone) await view.goBack();
+        return view !== null && !gone && (await view.goBack());
       },
       dispose: () => {
         gone = true;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import type { InAppBrowserPlugin } from '@capgo/inappbrowser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FrameWebViews, NativeWebViews } from './web_view';
+import { recordingPlugin } from './web_view_testing';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -12,30 +12,9 @@ function box(): HTMLElement {
   return element;
 }
 
-type Listener = (event: never) => void;
-
-/** The plugin's calls, and its listeners to fire. */
-function fakePlugin() {
-  const listeners = new Map<string, Listener>();
-  const removed: string[] = [];
-  const calls: [string, unknown][] = [];
-  const plugin = {
-    openWebView: vi.fn(async (options: unknown) => void calls.push(['openWebView', options])),
-    setUrl: vi.fn(async (options: unknown) => void calls.push(['setUrl', options])),
-    close: vi.fn(async () => void calls.push(['close', null])),
-    goBack: vi.fn(async () => ({ canGoBack: true })),
-    addListener: vi.fn(async (name: string, listener: Listener) => {
-      listeners.set(name, listener);
-      return { remove: async () => void removed.push(name) };
-    }),
-  };
-  const fire = (name: string, event: unknown) => listeners.get(name)?.(event as never);
-  return { plugin: plugin as unknown as InAppBrowserPlugin, calls, fire, removed };
-}
-
 describe('the phone web view', () => {
   it('opens over the box once it is attached, with the message channel injected before the page scripts', async () => {
-    const { plugin, calls, fire, removed } = fakePlugin();
+    const { plugin, calls, fire, removed } = recordingPlugin();
     const messages: string[] = [];
     const finished: string[] = [];
     const view = new NativeWebViews(plugin).create({
@@ -73,8 +52,27 @@ describe('the phone web view', () => {
     view.dispose();
     await vi.waitFor(() => expect(calls.map(([name]) => name)).toEqual(['openWebView', 'setUrl', 'close']));
     await vi.waitFor(() =>
-      expect(removed.sort()).toEqual(['browserPageLoaded', 'messageFromWebview', 'urlChangeEvent']),
+      expect(removed.sort()).toEqual([
+        'browserPageLoaded',
+        'closeEvent',
+        'messageFromWebview',
+        'urlChangeEvent',
+      ]),
     );
+  });
+
+  it('steps back only while the page has history, asking the web view each time', async () => {
+    const { plugin, names, state } = recordingPlugin();
+    const view = new NativeWebViews(plugin).create({ transparentBackground: true });
+    await expect(view.goBack()).resolves.toBe(false);
+    view.attach(box());
+    view.loadUrl('https://store.example/payumoney.php');
+    state.history = 1;
+    await expect(view.goBack()).resolves.toBe(true);
+    await expect(view.goBack()).resolves.toBe(false);
+    view.dispose();
+    await expect(view.goBack()).resolves.toBe(false);
+    expect(names()).toEqual(['openWebView', 'goBack', 'goBack', 'close']);
   });
 });
 

@@ -9,6 +9,13 @@ export interface WebViewSettings {
   onPageFinished?: (url: string) => void;
   /** A script message channel: page scripts post texts with `window[name].postMessage(text)`. */
   channel?: { name: string; onMessage: (text: string) => void };
+  /**
+   * The phone's system Back while the view is in front reaches the view, not the app: with
+   * `backCloses` it steps back in the page and, with no history left, closes the view and tells
+   * `onClosed`; without, it does nothing.
+   */
+  backCloses?: boolean;
+  onClosed?: () => void;
 }
 
 /** One embedded view of the store's web pages. Every navigation inside it is allowed. */
@@ -17,8 +24,12 @@ export interface WebView {
   attach(box: HTMLElement): void;
   /** Loads an address by a plain GET with no extra headers. */
   loadUrl(url: string): void;
-  canGoBack(): Promise<boolean>;
-  goBack(): Promise<void>;
+  /**
+   * Steps back in the page's own history; false, with nothing done, when none is left. One call
+   * both asks and steps: the phone's web view answers the question only by trying.
+   */
+  goBack(): Promise<boolean>;
+  /** Closes the view: on the phone it is drawn over the whole app until it is closed. */
   dispose(): void;
 }
 
@@ -66,6 +77,11 @@ export class NativeWebViews implements WebViews {
       handles.push(
         plugin.addListener('urlChangeEvent', (event) => (current = event.url)),
         plugin.addListener('browserPageLoaded', () => settings.onPageFinished?.(current)),
+        plugin.addListener('closeEvent', () => {
+          if (gone) return;
+          gone = true;
+          settings.onClosed?.();
+        }),
       );
       const channel = settings.channel;
       if (channel) {
@@ -88,6 +104,8 @@ export class NativeWebViews implements WebViews {
           isPresentAfterPageLoad: channel !== undefined,
           preShowScript: channel ? channelScript(channel.name) : undefined,
           preShowScriptInjectionTime: 'documentStart',
+          activeNativeNavigationForWebview: settings.backCloses === true,
+          disableGoBackOnNativeApplication: settings.backCloses !== true,
         })
         .catch(warn('open'));
     };
@@ -104,14 +122,21 @@ export class NativeWebViews implements WebViews {
       loadUrl: (url) => {
         if (!gone) open(url);
       },
-      canGoBack: async () => opened && !gone,
       goBack: async () => {
-        if (opened && !gone) await plugin.goBack().catch(warn('back'));
+        if (!opened || gone) return false;
+        try {
+          return (await plugin.goBack()).canGoBack === true;
+        } catch (error) {
+          warn('back')(error);
+          return false;
+        }
       },
       dispose: () => {
+        const closed = gone;
         gone = true;
         for (const handle of handles) void handle.then((h) => h.remove()).catch(warn('listener release'));
-        if (opened) plugin.close().catch(warn('close'));
+        // A view that closed itself is gone already.
+        if (opened && !closed) plugin.close().catch(warn('close'));
       },
     };
   }
@@ -156,8 +181,8 @@ export class FrameWebViews implements WebViews {
       loadUrl: (url) => {
         frame.src = url;
       },
-      canGoBack: async () => false,
-      goBack: async () => {},
+      // The frame's own history is the browser's: Back belongs to the app's pages.
+      goBack: async () => false,
       dispose: () => {
         win?.removeEventListener('message', onMessage);
         frame.remove();
@@ -195,11 +220,10 @@ export class FakeWebView implements WebView {
   loadUrl(url: string): void {
     this.loaded.push(url);
   }
-  async canGoBack(): Promise<boolean> {
-    return this.history > 0;
-  }
-  async goBack(): Promise<void> {
-    if (this.history > 0) this.history -= 1;
+  async goBack(): Promise<boolean> {
+    if (this.history === 0) return false;
+    this.history -= 1;
+    return true;
   }
   dispose(): void {
     this.disposed = true;

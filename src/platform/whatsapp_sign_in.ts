@@ -3,6 +3,8 @@ export type WhatsAppSignInAnswer = Record<string, unknown>;
 
 /** The WhatsApp sign-in service: start its flow, hear its answers, report the sign-in done. */
 export interface WhatsAppSignIn {
+  /** Whether this build has the service at all; without it the app offers no WhatsApp sign-in. */
+  readonly available: boolean;
   /** Starts the flow; each answer reaches `onAnswer`. Rejects when the flow cannot start. */
   start(onAnswer: (answer: WhatsAppSignInAnswer) => void): Promise<void>;
   /** Tells the service that the app has taken the identity. */
@@ -10,10 +12,11 @@ export interface WhatsAppSignIn {
 }
 
 /**
- * No WhatsApp sign-in service is set up for this build (it needs the service's app id and its
- * phone SDK): the feature says so instead of starting.
+ * No build has a WhatsApp sign-in service: it needs the service's phone SDK, and no maintained
+ * Capacitor plugin carries one. The sign-in page leaves the way out.
  */
 export class UnavailableWhatsAppSignIn implements WhatsAppSignIn {
+  readonly available = false;
   async start(): Promise<void> {
     throw new Error('WhatsApp sign-in is not available here');
   }
@@ -27,6 +30,7 @@ export function demoWhatsAppToken(number: string): string {
 
 /** Answers each start with the scripted answers, in order; counts the completion reports. */
 export class FakeWhatsAppSignIn implements WhatsAppSignIn {
+  readonly available = true;
   starts = 0;
   completions = 0;
 

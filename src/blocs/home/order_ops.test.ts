@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { catalogue, cataloguePrice } from '../../../demo-store/fixtures/catalogue';
 import type { FormMap } from '../../resources/api_provider';
 import type { HomeBloc } from '../home_bloc';
+import type { Fault } from '../../../demo-store/faults';
 import { formOf } from './common';
+import { AddressRefused } from './order_ops';
 import { demoStorePerTest, failureOf, landed, record, type BlocClient } from './testing';
 
 // Seeded order histories: 25, 4 and 2 orders.
@@ -358,6 +360,34 @@ describe('order review', () => {
     expect(save.query.get('UserID')).toBe(String(manyOrders));
     expect(save.fields).toEqual([...billing, ['lang', 'en']]);
     expect(bloc.user.billing?.lastName).toBe('Shah-Patel');
+  });
+});
+
+describe('a billing address save', () => {
+  it.each<[string, string, Fault | null, RegExp, boolean]>([
+    ["a refusal fails with the store's message", '', null, /^Please enter the billing name\.$/, true],
+    [
+      'an answer cut short after the save fails',
+      'Meera',
+      { kind: 'malformed' },
+      /JSON|Unexpected|position/i,
+      false,
+    ],
+    [
+      'a 500 after the save fails',
+      'Meera',
+      { kind: 'status', status: 500 },
+      /^Failed to update address$/,
+      false,
+    ],
+  ])('%s', async (_case, firstName, fault, message, refused) => {
+    await start(manyOrders);
+    bloc.addressFormData.set('billing_first_name', firstName);
+    if (fault) demo.store.failNext('/address_multiple.php', fault);
+    const error = await failureOf(bloc.updateAddress());
+    await landed();
+    expect(error.message).toMatch(message);
+    expect(error instanceof AddressRefused).toBe(refused);
   });
 });
 

@@ -196,6 +196,9 @@ export async function updateOrderReview2(
   return review;
 }
 
+/** The store refused the billing address, saying why. */
+export class AddressRefused extends StoreException {}
+
 /** Saves the billing address that the checkout address page put into `addressFormData`. */
 export async function updateAddress(bloc: HomeBloc): Promise<void> {
   const userId = await loadUserId(bloc);
@@ -208,19 +211,17 @@ export async function updateAddress(bloc: HomeBloc): Promise<void> {
   refusalOf(response);
 }
 
-/** Fails with the store's message when the answer is an object whose "status" is false. */
+/**
+ * Fails with the store's message when the answer is an object whose "status" is false; an answer
+ * that is not JSON (one cut short on the way) fails too, since it cannot say the address was saved.
+ */
 function refusalOf(response: HttpResponse): void {
-  let answer: unknown;
-  try {
-    answer = decoded(response);
-  } catch {
-    // An answer that is not JSON says nothing either way.
-    return;
-  }
+  const answer: unknown = decoded(response);
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return;
   const fields = answer as Record<string, unknown>;
   if (fields.status !== false) return;
-  throw new StoreException(typeof fields.message === 'string' ? fields.message : 'Failed to update address');
+  if (typeof fields.message === 'string' && fields.message !== '') throw new AddressRefused(fields.message);
+  throw new StoreException('Failed to update address');
 }
 
 export async function fetchCoupon(bloc: HomeBloc, userId: string): Promise<CouponModel> {
@@ -260,7 +261,9 @@ export async function fetchAddress(bloc: HomeBloc, userId: string): Promise<Json
 export async function addAddress(bloc: HomeBloc, form: FormMap): Promise<MessageModel> {
   const json = decoded(await bloc.apiProvider.postWithCookies('/add_address.php', form));
   const message = MessageModel.fromJson(json);
-  if (form.get('type') === 'add') bloc.newAddressId = Fields.of('added address', json).text('id');
+  // Only an accepted add names the new address; a refusal may come without an id.
+  if (message.status && form.get('type') === 'add')
+    bloc.newAddressId = Fields.of('added address', json).text('id');
   return message;
 }
 

@@ -257,10 +257,10 @@ export class _AddNewAddressState extends ScreenState<AddNewAddressProps> {
       answer = await this.bloc.addAddress(this.requestMap());
     } catch (error) {
       this.redraw(() => (this.isSaving = false));
-      error_message(failureText(error), false);
+      if (this.mounted) error_message(failureText(error), false);
       return;
     }
-    error_message(answer.message, answer.status);
+    if (this.mounted) error_message(answer.message, answer.status);
     this.redraw(() => (this.isSaving = false));
     if (answer.status) this.redraw(() => this.clearText());
   };

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { demoShopper } from '../../../demo-store/state/accounts';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { snackBars } from '../framework';
 import { pageNames, pause, until, type Shell } from '../../screen/testing';
 import { AddNewAddress, MyAddressList } from '../pages';
 import { addressFieldFaults } from './add_new_address';
-import { formsTo, openAccountPage, tap, typeInto, type AccountPage } from './testing';
+import { formsTo, openAccountPage, signInDemoShopper, tap, typeInto, type AccountPage } from './testing';
 
 // Each test drives a page against a demo store of its own; a loaded machine needs the room.
 vi.setConfig({ testTimeout: 60000 });
@@ -18,22 +17,11 @@ afterEach(async () => {
   await page?.shell.close();
 });
 
-async function signIn(bloc: HomeBloc) {
-  await bloc.login(
-    new Map([
-      ['username', demoShopper.email],
-      ['password', demoShopper.password],
-      ['user_type', "I'm Customer"],
-      ['login_type', 'login'],
-    ]),
-  );
-}
-
 async function openBook(setUp: (shell: Shell, bloc: HomeBloc) => void | Promise<void> = () => {}) {
   page = await openAccountPage(
     (bloc) => <MyAddressList homeBloc={bloc} />,
     async (shell, bloc) => {
-      await signIn(bloc);
+      await signInDemoShopper(bloc);
       await setUp(shell, bloc);
     },
   );
@@ -103,7 +91,7 @@ describe('the address book', () => {
   });
 });
 
-async function openForm(type: 'add' | 'edit', index: number) {
+async function openForm(type: 'add' | 'edit', index: number, signedIn = true) {
   page = await openAccountPage(
     (bloc) => (
       <AddNewAddress
@@ -114,7 +102,8 @@ async function openForm(type: 'add' | 'edit', index: number) {
       />
     ),
     async (_shell, bloc) => {
-      await signIn(bloc);
+      if (!signedIn) return;
+      await signInDemoShopper(bloc);
       await bloc.fetchAddress('101');
     },
   );
@@ -214,6 +203,31 @@ describe('the address form', () => {
       area: 'Select Area',
     });
     expect(sent.address_id).not.toBe('');
+  });
+
+  it.each<[string, boolean, (shell: Shell) => void, string]>([
+    [
+      "a refusal without an id shows the store's message",
+      false,
+      () => {},
+      'Please sign in to change your addresses.',
+    ],
+    [
+      'an accepted add without an id is a broken answer',
+      true,
+      (shell) => shell.store.failNext('/add_address.php', { kind: 'dropKey', path: 'id' }),
+      'The store could not be reached properly. Please try again.',
+    ],
+  ])('%s', async (_case, signedIn, fault, text) => {
+    await openForm('add', -1, signedIn);
+    fillNew();
+    typeInto('Postal Code', '110001');
+    await until(() => expect(value('City')).toBe('New Delhi'));
+    fault(page.shell);
+    tap('ADD ADDRESS');
+    await until(() => expect(barText()).toBe(text));
+    await until(() => expect(screen.getByRole('button', { name: 'ADD ADDRESS' })).toBeTruthy());
+    expect(value('First Name')).toBe('Ritu');
   });
 
   it('says so and clears its spinner when the lookup or the save fails', async () => {

@@ -102,12 +102,12 @@ export class _MyAddressListState extends ScreenState<MyAddressListProps> {
         ]),
       );
     } catch (error) {
-      error_message(failureText(error), false);
+      if (this.mounted) error_message(failureText(error), false);
       return;
     } finally {
       this.deleting.delete(entry.id);
     }
-    error_message(answer.message, answer.status);
+    if (this.mounted) error_message(answer.message, answer.status);
     // A refused delete keeps its card: the address is still in the book.
     if (!answer.status) return;
     const list = this.book?.address;

@@ -6,7 +6,7 @@ import type { HomeBloc } from '../../blocs/home_bloc';
 import { WpErrors } from '../../models/errors/error';
 import { FakeGoogleSignIn } from '../../platform/google_sign_in';
 import { FakeRandomDigits } from '../../platform/random_digits';
-import { FakeWhatsAppSignIn } from '../../platform/whatsapp_sign_in';
+import { FakeWhatsAppSignIn, UnavailableWhatsAppSignIn } from '../../platform/whatsapp_sign_in';
 import { pageNames, pause, topPage, until, type Shell } from '../../screen/testing';
 import { appNavigator } from '../framework';
 import { LoginForm } from '../pages';
@@ -323,6 +323,19 @@ describe('the social sign-in', () => {
     ['', '+'],
   ])('files the WhatsApp number %j as %j', (given, filed) => {
     expect(whatsappNumberOf(given)).toBe(filed);
+  });
+
+  it.each([
+    ['switched on by the store, with the facility', true, new FakeWhatsAppSignIn(), true],
+    ['switched on by the store, without the facility', true, new UnavailableWhatsAppSignIn(), false],
+    ['switched off by the store', false, new FakeWhatsAppSignIn(), false],
+  ])('offers the WhatsApp sign-in only when %s', async (_l, switchedOn, whatsapp, offered) => {
+    await openLogin((shell, bloc) => {
+      shell.fake.whatsAppSignIn = whatsapp;
+      bloc.whatsappLogin = switchedOn;
+    });
+    expect(screen.getByRole('button', { name: 'Sign in with Google' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Login With Whatsapp' }) !== null).toBe(offered);
   });
 
   it('registers a new WhatsApp shopper with the national number and the token, and reports completion', async () => {

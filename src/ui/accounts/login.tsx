@@ -173,13 +173,13 @@ export class _LoginFormState extends ScreenState<LoginFormProps> {
       user = await this.bloc.login(request);
     } catch (error) {
       closeDialog();
-      this.bloc.showInSnackBar(failureText(error), false);
+      if (this.mounted) this.bloc.showInSnackBar(failureText(error), false);
       return;
     }
     closeDialog();
     if (user === null) {
       // The status area shows the password refusals; a social one would otherwise say nothing.
-      if (request.has(socialProofKey)) this.bloc.showInSnackBar(socialFailure, false);
+      if (request.has(socialProofKey) && this.mounted) this.bloc.showInSnackBar(socialFailure, false);
       return;
     }
     void appNavigator.replaceWith(<HomeScreen homeBloc={this.bloc} initialTab={0} />);
@@ -225,7 +225,7 @@ export class _LoginFormState extends ScreenState<LoginFormProps> {
       account = await this._handleSignIn();
     } catch {
       this.isSigningIn = false;
-      this.bloc.showInSnackBar('Google sign-in did not complete. Please try again.', false);
+      if (this.mounted) this.bloc.showInSnackBar('Google sign-in did not complete. Please try again.', false);
       return;
     }
     const close = this.beginSignIn();
@@ -249,7 +249,8 @@ export class _LoginFormState extends ScreenState<LoginFormProps> {
   startOtpless = (): void => {
     if (this.isSigningIn) return;
     this.otpless.start(this.onOtplessResult).catch(() => {
-      this.bloc.showInSnackBar('WhatsApp sign-in did not complete. Please try again.', false);
+      if (this.mounted)
+        this.bloc.showInSnackBar('WhatsApp sign-in did not complete. Please try again.', false);
     });
   };
 
@@ -299,7 +300,7 @@ export class _LoginFormState extends ScreenState<LoginFormProps> {
       id = json.id as number;
     } catch (error) {
       closeDialog();
-      this.bloc.showInSnackBar(failureText(error), false);
+      if (this.mounted) this.bloc.showInSnackBar(failureText(error), false);
       return;
     }
     if (known) {
@@ -320,12 +321,12 @@ export class _LoginFormState extends ScreenState<LoginFormProps> {
       user = await this.bloc.register(silentRegistration(name, phone, email, loginType, proof));
     } catch (error) {
       closeDialog();
-      this.bloc.showInSnackBar(failureText(error), false);
+      if (this.mounted) this.bloc.showInSnackBar(failureText(error), false);
       return;
     }
     closeDialog();
     if (user === null) {
-      this.bloc.showInSnackBar(socialFailure, false);
+      if (this.mounted) this.bloc.showInSnackBar(socialFailure, false);
       return;
     }
     void appNavigator.push(<App homeBloc={this.bloc} />);
@@ -400,7 +401,7 @@ export class _LoginFormState extends ScreenState<LoginFormProps> {
           >
             Sign in with Google
           </Button>
-          {homeBloc.whatsappLogin && (
+          {homeBloc.whatsappLogin && this.otpless.available && (
             <Button
               fullWidth
               variant="outlined"

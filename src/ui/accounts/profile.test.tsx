@@ -10,7 +10,7 @@ import { snackBars } from '../framework';
 import { pageNames, pause, until, type Shell } from '../../screen/testing';
 import { Profile } from '../pages';
 import { passwordFault } from './profile';
-import { formsTo, openAccountPage, tap, typeInto, type AccountPage } from './testing';
+import { formsTo, openAccountPage, signInDemoShopper, tap, typeInto, type AccountPage } from './testing';
 
 // Each test drives a page against a demo store of its own; a loaded machine needs the room.
 vi.setConfig({ testTimeout: 60000 });
@@ -23,14 +23,7 @@ afterEach(async () => {
 
 /** Signs the demo shopper in as the app does, so the preferences hold the profile. */
 async function signIn(bloc: HomeBloc) {
-  await bloc.login(
-    new Map([
-      ['username', demoShopper.email],
-      ['password', demoShopper.password],
-      ['user_type', "I'm Customer"],
-      ['login_type', 'login'],
-    ]),
-  );
+  await signInDemoShopper(bloc);
   await bloc.getcustdeatil('101');
 }
 

@@ -214,7 +214,7 @@ export class _ProfileState extends ScreenState<ProfileProps> {
       console.log('response==================', answer.status);
     } catch (error) {
       this.redraw(() => (this.deactivating = false));
-      error_message(failureText(error), false);
+      if (this.mounted) error_message(failureText(error), false);
       return;
     }
     this.redraw(() => (this.deactivating = false));
@@ -223,7 +223,9 @@ export class _ProfileState extends ScreenState<ProfileProps> {
       await this.logout();
       return;
     }
-    error_message(typeof message === 'string' ? message : 'The account could not be deleted.', false);
+    if (this.mounted) {
+      error_message(typeof message === 'string' ? message : 'The account could not be deleted.', false);
+    }
   }
 
   async logout(): Promise<void> {

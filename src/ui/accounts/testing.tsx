@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi, type MockInstance } from 'vitest';
 import type { RecordedRequest } from '../../../demo-store/server';
+import { demoShopper } from '../../../demo-store/state/accounts';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { startShell, type Shell, type ShellOptions } from '../../screen/testing';
 import { appNavigator } from '../framework';
@@ -59,5 +60,17 @@ export function formsTo(shell: Shell, path: string): [string, string][][] {
 export function fieldMessages(): string[] {
   return [...document.querySelectorAll('.MuiFormHelperText-root.Mui-error')].map(
     (node) => node.textContent ?? '',
+  );
+}
+
+/** Signs the demo shopper in with the password, as the sign-in page does. */
+export async function signInDemoShopper(bloc: HomeBloc): Promise<void> {
+  await bloc.login(
+    new Map([
+      ['username', demoShopper.email],
+      ['password', demoShopper.password],
+      ['user_type', "I'm Customer"],
+      ['login_type', 'login'],
+    ]),
   );
 }

@@ -59,6 +59,17 @@ function wrongCode(code: string): string {
   return code === '999999' ? '999998' : '999999';
 }
 
+describe('the page', () => {
+  it('draws its app bar black on white, the back arrow at 87 %', async () => {
+    await openCodePage(demoShopper.phone);
+    const title = screen.getByRole('heading', { name: 'Verify OTP' });
+    const bar = title.closest('header')!;
+    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(title).color).toBe('rgb(0, 0, 0)');
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Back' })).color).toBe('rgba(0, 0, 0, 0.867)');
+  });
+});
+
 describe('the resend countdown', () => {
   it('counts down from 30 to 1 under the clock, then empties the line and unlocks RESEND', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

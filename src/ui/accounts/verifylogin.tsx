@@ -8,6 +8,7 @@ import { isJsonObject, parseJson } from '../../models/json/json_value';
 import { ApiProvider, type FormMap } from '../../resources/api_provider';
 import { HomeScreen } from '../../screen/homeScreen';
 import { appNavigator, ScreenState } from '../framework';
+import { BlocAppBar } from '../prompts/prompt_views';
 import { SizeConfig } from '../utility/SizeConfig';
 import css from './verifylogin.module.css';
 import { AccountLogo, failureText, freshCode } from './sign_in_parts';
@@ -223,7 +224,7 @@ export class _VerifyFormLoginState extends ScreenState<VerifyFormLoginProps> {
     );
     return (
       <div className={css.page} data-screen="VerifyFormLogin">
-        {this.bloc.appBar('Verify OTP')}
+        <BlocAppBar title="Verify OTP" tone="black" />
         <div className={css.body}>
           <AccountLogo />
           <h2 className={css.title}>Verification Code</h2>

@@ -113,7 +113,7 @@ export function themeColors(theme: Theme): ThemeColors {
 
 /** The toolkit's default text, which every block starts from. */
 export const bodyText: CSSProperties = {
-  fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+  fontFamily: 'Roboto, sans-serif',
   fontSize: 14,
   lineHeight: 1.43,
 };

@@ -63,8 +63,33 @@ function StockRibbon({ status, band, body }: { status: string; band: number; bod
 
 const clear = { background: 'transparent' };
 
+interface RibbonProps {
+  product: ProductModel;
+  homeBloc: HomeBloc;
+  variant: CardVariant;
+}
+
+/**
+ * The struck list price: a home strip writes the per-piece list price its own way, the
+ * catalogue and wishlist cards show the store's own list-price text.
+ */
+function StruckPrice({ product, homeBloc, variant }: RibbonProps) {
+  if (variant === 'strip') {
+    return (
+      <FitText fontSize={13} minFontSize={12} className={`${styles.white} ${styles.struck}`}>
+        {parseHtmlString(homeBloc.price(String(product.productMrpPrice)))}
+      </FitText>
+    );
+  }
+  return (
+    <span data-struck className={`${styles.listPrice} ${styles.struck}`}>
+      {parseHtmlString(product.mrpPrice)}
+    </span>
+  );
+}
+
 /** The price label: the price alone, or with the struck list price when there is a discount. */
-function PriceRibbon({ product, homeBloc }: { product: ProductModel; homeBloc: HomeBloc }) {
+function PriceRibbon({ product, homeBloc, variant }: RibbonProps) {
   const plain = product.discount === '0';
   const price = priceText(product);
   return (
@@ -85,9 +110,7 @@ function PriceRibbon({ product, homeBloc }: { product: ProductModel; homeBloc: H
                 <FitText fontSize={18} minFontSize={12} className={styles.white}>
                   {price}
                 </FitText>
-                <FitText fontSize={13} minFontSize={12} className={`${styles.white} ${styles.struck}`}>
-                  {parseHtmlString(homeBloc.price(String(product.productMrpPrice)))}
-                </FitText>
+                <StruckPrice product={product} homeBloc={homeBloc} variant={variant} />
               </div>
             )}
           </div>
@@ -197,7 +220,7 @@ export function ProductCardBody({
         <span className={styles.piecesCount}>{`Pcs : ${product.formatedSalesPrice}`}</span>
         <span>{product.uploadDate}</span>
       </div>
-      <PriceRibbon product={product} homeBloc={homeBloc} />
+      <PriceRibbon product={product} homeBloc={homeBloc} variant={variant} />
     </div>
   );
 }

@@ -270,7 +270,13 @@ describe('the product card', () => {
     ['12', '12%  OFF', 'discount', '18'],
   ])('discount %j: corner banner %j, %s price ribbon at size %s', async (discount, banner, ribbon, size) => {
     const h = await harness();
-    const item = product(h, 0, { discount, formatedPrice: '&#8377;4,950.00', productMrpPrice: 5940 });
+    // The strip writes the per-piece list price its own way, whatever the store's list-price text.
+    const item = product(h, 0, {
+      discount,
+      formatedPrice: '&#8377;4,950.00',
+      productMrpPrice: 5940,
+      mrpPrice: '<del>&#8377;35,640.00</del>',
+    });
     const container = card(strip(h, [item]), item.id);
     expect(container.querySelector('[data-discount]')?.textContent ?? null).toBe(banner);
     const label = container.querySelector('[data-price-ribbon]')!;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../demo-store/faults';
 import type { RecordedRequest } from '../../../demo-store/server';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { pageNames, pause, startShell, topPage, until, type Shell } from '../../screen/testing';
@@ -259,17 +260,31 @@ describe('the address page', () => {
     expect(pageNames()).toEqual(['div', 'Address', 'CheckoutOnePage']);
   });
 
-  it('a billing update that fails is reported; the flow goes on', async () => {
-    const { messages } = await openAddress();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    shell.store.failNext('/address_multiple.php', { kind: 'status', status: 500 });
-    fireEvent.click(continueButton());
-    await pushedCheckout();
-    await until(() =>
-      expect(messages).toContainEqual(['Your billing address could not be saved. Please try again.', false]),
-    );
-    expect(warn).toHaveBeenCalledWith('billing address update failed:', 'Failed to update address');
-  });
+  const saveFailed = 'Your billing address could not be saved. Please try again.';
+  it.each<[string, string, Fault | null, string]>([
+    ['whose answer fails after the store saved', 'Meera', { kind: 'status', status: 500 }, saveFailed],
+    ['whose answer is cut short after the store saved', 'Meera', { kind: 'malformed' }, saveFailed],
+    ['that the store refuses', ' ', null, 'Please enter the billing name.'],
+  ])(
+    'a billing update %s stops there with its message, and CONTINUE works again',
+    async (_case, firstName, fault, text) => {
+      const { messages } = await openAddress();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      type('firstName', firstName);
+      if (fault) shell.store.failNext('/address_multiple.php', fault);
+      fireEvent.click(continueButton());
+      await until(() => expect(messages).toEqual([[text, false]]));
+      expect(warn).toHaveBeenCalledWith('billing address update failed:', expect.any(String));
+      expect(screen.getByText('CONTINUE')).toBeTruthy();
+      await pause(50);
+      expect(reviews()).toHaveLength(0);
+      expect(pageNames()).toEqual(['div', 'Address']);
+      type('firstName', 'Meera');
+      fireEvent.click(continueButton());
+      await pushedCheckout();
+      expect(updates()).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['fails', { kind: 'status', status: 500 } as const, 'Could not load the order review. Please try again.'],

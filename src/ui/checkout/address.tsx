@@ -1,6 +1,7 @@
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import { createRef, type FormEvent, type RefObject } from 'react';
+import { AddressRefused } from '../../blocs/home/order_ops';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { unawaited } from '../../resources/streams';
 import type { OrderReviewModel } from '../../models/checkout/order_review_model';
@@ -259,10 +260,22 @@ export class _AddressState extends ScreenState<AddressProps> {
     });
 
     const homeBloc = this.homeBloc;
-    homeBloc.updateAddress().catch((error: unknown) => {
+    // The order is placed against the billing address the store holds: go on only once it is saved.
+    try {
+      await homeBloc.updateAddress();
+    } catch (error) {
       console.warn('billing address update failed:', error instanceof Error ? error.message : String(error));
-      homeBloc.showInSnackBar('Your billing address could not be saved. Please try again.', false);
-    });
+      this.redraw(() => (this.isContinuing = false));
+      if (this.mounted) {
+        homeBloc.showInSnackBar(
+          error instanceof AddressRefused
+            ? error.message
+            : 'Your billing address could not be saved. Please try again.',
+          false,
+        );
+      }
+      return;
+    }
 
     let review: OrderReviewModel;
     try {
@@ -273,7 +286,7 @@ export class _AddressState extends ScreenState<AddressProps> {
     } catch (error) {
       console.warn('order review failed:', error instanceof Error ? error.message : String(error));
       this.redraw(() => (this.isContinuing = false));
-      homeBloc.showInSnackBar(reviewFailureText(error), false);
+      if (this.mounted) homeBloc.showInSnackBar(reviewFailureText(error), false);
       return;
     }
     this.redraw(() => (this.isContinuing = false));

@@ -126,6 +126,49 @@ describe('the checkout page: order reviews', () => {
   });
 });
 
+describe('a review that fails after a choice', () => {
+  type Fault = Parameters<Shell['store']['failNext']>[1];
+  const faults: [string, Fault][] = [
+    ['a 500', { kind: 'status', status: 500 }],
+    ['an answer cut short', { kind: 'malformed' }],
+    ['a missing key', { kind: 'dropKey', path: 'totals.total' }],
+  ];
+  const choices = ['shipping', 'payment'] as const;
+
+  it.each(choices.flatMap((choice) => faults.map(([name, fault]) => [choice, name, fault] as const)))(
+    'a %s choice answered by %s goes back to the choice the shown totals belong to',
+    async (choice, _name, fault) => {
+      await checkout({ gateway: 'online' });
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await chooseShipping('Standard Courier');
+      const method = open.bloc.formData.get('payment_method')!;
+      const other = open.bloc.orderReviewData.paymentMethods.find((m) => m.id !== method)!;
+      const shown = totals();
+      shell.store.failNext('/checkout_detail.php', fault);
+      if (choice === 'shipping') fireEvent.click(screen.getByText(/Express Courier/));
+      else fireEvent.click(radio(other.title));
+      await until(() => expect(reviews()).toHaveLength(4));
+      await until(() => expect(document.querySelector('[data-loading-overlay]')).toBeNull());
+      expect(radio('Standard Courier')).toHaveProperty('checked', true);
+      expect(radio('Express Courier')).toHaveProperty('checked', false);
+      expect(radio(other.title)).toHaveProperty('checked', false);
+      expect(open.bloc.formData.get('payment_method')).toBe(method);
+      expect(totals()).toBe(shown);
+      makePayment();
+      await until(() => expect(orders()).toHaveLength(1));
+      const standard = open.bloc.orderReviewData.shipping![0].shippingMethods!.find(
+        (m) => m.id === 'flat_rate:1',
+      )!;
+      expect(fieldsOf(orders()[0])).toMatchObject({
+        paymentmethod: method,
+        shippingid: 'flat_rate:1',
+        shipmethodprice: standard.cost,
+        fullgrandtot: shown.match(/TOTALRs\.\s+(\d+)/)![1],
+      });
+    },
+  );
+});
+
 describe('the shipping section of a package without methods', () => {
   afterEach(() => document.body.replaceChildren());
 
@@ -647,6 +690,31 @@ describe('"Make Payment" presses', () => {
     makePayment();
     expect(open.gateway.opened).toHaveLength(2);
   });
+
+  it.each([
+    ['pays', 'pay' as const, ['success', 'pay_after_wallet']],
+    ['fails', 'fail' as const, ['error', '']],
+  ])(
+    'after a wallet was chosen, the next press opens a checkout of its own; one that %s places one order',
+    async (_case, outcome, order) => {
+      await readyToPay('Online Payments', { gateway: 'rzp' });
+      makePayment();
+      await until(() => expect(open.gateway.isOpen).toBe(true));
+      open.gateway.chooseWallet();
+      await pause(50);
+      expect(orders()).toHaveLength(0);
+      expect(pageNames().at(-1)).toBe('CheckoutOnePage');
+      makePayment();
+      await until(() => expect(open.gateway.isOpen).toBe(true));
+      if (outcome === 'pay') open.gateway.pay('pay_after_wallet');
+      else open.gateway.fail();
+      await until(() => expect(pageNames().at(-1)).toBe('OrderComplate'));
+      await pause(50);
+      expect(
+        orders().map((request) => [fieldsOf(request).paymenttype, fieldsOf(request).paymentresponce]),
+      ).toEqual([order]);
+    },
+  );
 
   it('an order request that fails takes the overlay down, says so, and a new press tries again', async () => {
     await readyToPay('Direct Bank Transfer');

@@ -99,10 +99,13 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
   showCouponError = false;
   couponError = '';
   applyingCoupon = false;
+  /** The checkout of the last payment opened; each press opens one of its own, with its handlers. */
   _razorpay: PaymentCheckout | null = null;
 
   /** While an order request or a gateway's checkout is open, "Make Payment" does nothing. */
   private placing = false;
+  /** How many choices have asked for a review. */
+  private choices = 0;
   private couponSheet: RouteHandle<void> | null = null;
   private hideCouponError: (() => void) | null = null;
   private readonly sheetChanges = new BehaviorSubject(0);
@@ -135,11 +138,6 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     this.listen(this.cart$, (cart) => this.redraw(() => (this.cart = cart)));
     this.listen(this.placing$, (placing) => this.redraw(() => (this.placingOrder = placing)));
     unawaited('abcd', this.abcd());
-    const razorpay = platform().payments.checkout();
-    razorpay.on('payment.success', this._handlePaymentSuccess);
-    razorpay.on('payment.error', this._handlePaymentError);
-    razorpay.on('payment.external_wallet', this._handleExternalWallet);
-    this._razorpay = razorpay;
     unawaited('checkUpdate', this.homeBloc.checkUpdate());
   }
 
@@ -177,13 +175,59 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     );
   }
 
-  /** A new review after a choice; the overlay goes when it has come, or when it failed. */
-  private async reviewAfterChoice(): Promise<void> {
+  /** What a choice changes, as it stood: the shown totals belong to it until a new review has come. */
+  private choiceState() {
+    return {
+      shippingPrice: this.shippingPrice,
+      shippingMethodId: this.shippingMethodId,
+      chosenShipping: this.review?.shipping?.[0]?.chosenMethod ?? null,
+      paymentPrice: this.paymentPrice,
+      paymentMethodId: this.paymentMethodId,
+      formMethod: this.homeBloc.formData.get('payment_method'),
+      appliedCouponName: this.appliedCouponName,
+      couponDiscount: this.couponDiscount,
+    };
+  }
+
+  private restoreChoice(before: ReturnType<_CheckoutOnePageState['choiceState']>): void {
+    this.shippingPrice = before.shippingPrice;
+    this.shippingMethodId = before.shippingMethodId;
+    const pack = this.review?.shipping?.[0];
+    if (pack) pack.chosenMethod = before.chosenShipping;
+    this.paymentPrice = before.paymentPrice;
+    this.paymentMethodId = before.paymentMethodId;
+    if (before.formMethod === undefined) this.homeBloc.formData.delete('payment_method');
+    else this.homeBloc.formData.set('payment_method', before.formMethod);
+    this.appliedCouponName = before.appliedCouponName;
+    this.couponDiscount = before.couponDiscount;
+  }
+
+  /**
+   * A choice, then the review it asks for; the overlay goes when it has come, or when it failed.
+   * A failed review puts the choice back, so that the totals shown are those of what is chosen.
+   */
+  private choose(change: () => void): void {
+    const before = this.choiceState();
+    const ask = ++this.choices;
+    this.redraw(() => {
+      change();
+      this.clearCoupon();
+      this.isLoading = true;
+    });
+    unawaited('choice', this.reviewAfterChoice(ask, before));
+  }
+
+  private async reviewAfterChoice(
+    ask: number,
+    before: ReturnType<_CheckoutOnePageState['choiceState']>,
+  ): Promise<void> {
     try {
       await this.review_();
     } catch (error) {
       console.warn('order review:', error instanceof Error ? error.message : String(error));
-      redBar('Could not update the order. Please try again.');
+      // A later choice has its own review: this one's state is no longer the shown one.
+      if (ask === this.choices) this.redraw(() => this.restoreChoice(before));
+      if (this.mounted) redBar('Could not update the order. Please try again.');
     }
     this._dataLoaded();
   }
@@ -199,25 +243,19 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
 
   chooseShipping = (id: string, cost: string): void => {
     const pack = this.review?.shipping?.[0];
-    this.redraw(() => {
+    this.choose(() => {
       this.shippingPrice = cost;
       if (pack) pack.chosenMethod = id;
       this.shippingMethodId = id;
-      this.isLoading = true;
-      this.clearCoupon();
     });
-    unawaited('shipping choice', this.reviewAfterChoice());
   };
 
   choosePayment = (method: PaymentMethod): void => {
-    this.redraw(() => {
+    this.choose(() => {
       this.paymentPrice = String(method.maxAmount);
       this.homeBloc.formData.set('payment_method', method.id);
       this.paymentMethodId = method.id;
-      this.clearCoupon();
-      this.isLoading = true;
     });
-    unawaited('payment choice', this.reviewAfterChoice());
   };
 
   Information(title: string, description: string): void {
@@ -297,6 +335,7 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     this.sheetRedraw(() => (this.applyingCoupon = true));
     try {
       const answer = await this.homeBloc.applyCoupon(code, String(this.userId));
+      if (!this.mounted) return;
       if (answer.status) {
         if (this.totalPayAmount < amountOf(answer.minimumAmt)) {
           this.couponSheet?.close();
@@ -362,7 +401,13 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
   private openRazorpay(rupees: number): void {
     const client = _CheckoutOnePageState.apiProvider;
     this.placing = true;
-    this._razorpay?.open({
+    // A fresh checkout per press: a wallet chosen in an earlier one cleared only that one's handlers.
+    const checkout = platform().payments.checkout();
+    checkout.on('payment.success', this._handlePaymentSuccess);
+    checkout.on('payment.error', this._handlePaymentError);
+    checkout.on('payment.external_wallet', (response) => this._handleExternalWallet(response, checkout));
+    this._razorpay = checkout;
+    checkout.open({
       key: client.rzpKey,
       amount: paise(rupees),
       name: 'Tarsil Wholesale - ' + client.firstName,
@@ -395,6 +440,7 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     } finally {
       this.placing = false;
     }
+    if (!this.mounted) return;
     this.homeBloc.showInSnackBar(
       'This payment cannot be made in the app. Please choose another payment method.',
       false,
@@ -411,9 +457,11 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     unawaited('order', this.openWebView('error', ''));
   };
 
-  _handleExternalWallet = (_response: ExternalWalletResponse): void => {
+  /** The shopper went on in a wallet app: that checkout reports nothing more. */
+  _handleExternalWallet = (_response: ExternalWalletResponse, checkout: PaymentCheckout): void => {
     this.placing = false;
-    this._razorpay?.clear();
+    checkout.clear();
+    if (this._razorpay === checkout) this._razorpay = null;
   };
 
   /** The seventeen fields of the order, from the page as it stands. */
@@ -454,7 +502,8 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
       console.warn('order:', error instanceof Error ? error.message : String(error));
       this.placing = false;
       this.redraw(() => (this.isLoading = false));
-      this.homeBloc.showInSnackBar('Your order could not be placed. Please try again.', false);
+      if (this.mounted)
+        this.homeBloc.showInSnackBar('Your order could not be placed. Please try again.', false);
       return;
     }
     this.placing = false;

@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { platform } from '../../platform/platform';
+import { PageWebView } from '../widgets/page_web_view';
 import type { WebView } from '../../platform/web_view';
 import { ApiProvider } from '../../resources/api_provider';
 import { ScreenState } from '../framework';
@@ -40,24 +41,32 @@ export function OnlinePayment(props: OnlinePaymentProps) {
 
 export class _OnlinePaymentPageState extends ScreenState<OnlinePaymentProps> {
   apiProvider: ApiProvider = ApiProvider.instance();
+  /** The web view while the page is in sight; another page over it closes it. */
   _controller: WebView | null = null;
   private readonly box = createRef<HTMLDivElement>();
 
   override initState(): void {
     void platform().orientation.lockPortrait();
-    const controller = platform().webViews.create({
-      transparentBackground: true,
-      onPageFinished: () => this.redraw(),
-      // The page's messages reach only the log, and only their length: they may carry payment data.
-      channel: {
-        name: 'app',
-        onMessage: (text) => console.info(`payment page message (${text.length} characters)`),
+    const web = new PageWebView(
+      this,
+      {
+        transparentBackground: true,
+        onPageFinished: () => this.redraw(),
+        // The page's messages reach only the log, and only their length: they may carry payment data.
+        channel: {
+          name: 'app',
+          onMessage: (text) => console.info(`payment page message (${text.length} characters)`),
+        },
+        // The phone's Back reaches the view in front: it steps back there, and leaves with no history left.
+        backCloses: true,
+        onClosed: () => {
+          if (this.routeId !== null) this.navigator.removeRoute(this.routeId);
+        },
       },
-    });
-    if (this.box.current) controller.attach(this.box.current);
-    controller.loadUrl(paymentLink(this.apiProvider.url, this.props));
-    this._controller = controller;
-    this.own(() => controller.dispose());
+      this.box,
+      (view) => (this._controller = view),
+    );
+    web.load(paymentLink(this.apiProvider.url, this.props));
     if (this.routeId !== null) {
       const routeId = this.routeId;
       this.navigator.setWillPop(routeId, this.browserBack);
@@ -68,11 +77,7 @@ export class _OnlinePaymentPageState extends ScreenState<OnlinePaymentProps> {
   /** The system back steps back in the payment page's history first; with none left the page closes. */
   browserBack = async (): Promise<boolean> => {
     const controller = this._controller;
-    if (controller && (await controller.canGoBack())) {
-      await controller.goBack();
-      return false;
-    }
-    return true;
+    return !(controller && (await controller.goBack()));
   };
 
   toOrders = (): void => {

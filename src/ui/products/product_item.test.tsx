@@ -7,6 +7,7 @@ import type { HomeBloc } from '../../blocs/home_bloc';
 import { demoStoreFor } from '../../../demo-store/testing';
 import type { ProductModel } from '../../models/product_model';
 import { draw } from '../blocks/testing';
+import { parseHtmlString } from '../utility/hexa_color';
 import * as productItemModule from './product_item';
 import * as favProductItemModule from './fav_product_item';
 import * as navigatorModule from '../framework/navigator';
@@ -287,6 +288,24 @@ describe('the picture area', () => {
     expect(container.querySelector('[data-discount]')?.textContent ?? null).toBe(banner);
     expect(container.querySelector('[data-price-ribbon]')!.getAttribute('data-price-ribbon')).toBe(ribbon);
   });
+
+  it.each(['item', 'fav'] as const)(
+    "a discounted %s card strikes the plain text of the store's list price after its price",
+    async (card) => {
+      const h = await harness();
+      const product = h.catalogues.find((each) => each.discount !== '0')!;
+      const listPrice = parseHtmlString(product.mrpPrice);
+      // The store's text is the whole catalogue's, not the per-piece amount a home strip shows.
+      expect(listPrice).not.toBe(parseHtmlString(h.bloc.price(String(product.productMrpPrice))));
+      const container = card === 'item' ? item(h, product) : favItem(h, product);
+      const ribbon = container.querySelector('[data-price-ribbon="discount"]')!;
+      expect(ribbon.querySelector('[data-font-size]')!.textContent).toBe(
+        parseHtmlString(product.formatedPrice),
+      );
+      expect(ribbon.querySelector('[data-struck]')!.textContent).toBe(listPrice);
+      expect(ribbon.textContent).toBe(parseHtmlString(product.formatedPrice) + listPrice);
+    },
+  );
 
   it('a wishlist card shows the built-in placeholder while its picture loads', async () => {
     const h = await harness();

@@ -90,7 +90,7 @@ export function IosAlert({
         overflow: 'hidden',
         backgroundColor: 'rgba(248, 248, 248, 0.94)',
         textAlign: 'center',
-        fontFamily: '-apple-system, "Helvetica Neue", Roboto, sans-serif',
+        fontFamily: 'Roboto, sans-serif',
       }}
     >
       <Box sx={{ padding: '19px 16px 15px' }}>

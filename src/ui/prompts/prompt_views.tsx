@@ -13,30 +13,34 @@ import { AppColors } from '../utility/color';
 /**
  * The shared app bar: the back arrow shows when a page lies beneath this one, and closes this
  * page. A page whose arrow does more (leads elsewhere) gives `onBack`; its arrow always shows.
+ * Its title and icons are brand blue, or black (icons at 87 %) for a page drawn in black.
  */
 export function BlocAppBar({
   title,
   actions,
   onBack,
+  tone = 'brand',
 }: {
   title: string;
   actions?: ReactNode;
   onBack?: () => void;
+  tone?: 'brand' | 'black';
 }) {
   const { navigator, routeId } = useRouteScope();
   const routes = useStream(navigator.routes$).data ?? navigator.routes;
   const pages = routes.filter((route) => route.kind === 'page');
   const canGoBack =
     onBack !== undefined || (routeId !== null && pages.findIndex((route) => route.id === routeId) > 0);
-  const brand = AppColors.brand.css;
+  const ink = tone === 'brand' ? AppColors.brand.css : AppColors.black.css;
+  const iconInk = tone === 'brand' ? AppColors.brand.css : AppColors.black87.css;
   return (
-    <AppBar position="static" elevation={1} sx={{ backgroundColor: AppColors.white.css, color: brand }}>
+    <AppBar position="static" elevation={1} sx={{ backgroundColor: AppColors.white.css, color: iconInk }}>
       <Toolbar>
         {canGoBack && (
           <IconButton
             edge="start"
             aria-label="Back"
-            sx={{ color: brand, mr: 2 }}
+            sx={{ color: iconInk, mr: 2 }}
             onClick={() => {
               if (onBack !== undefined) onBack();
               else if (navigator.top?.id === routeId) navigator.back();
@@ -45,7 +49,7 @@ export function BlocAppBar({
             <ArrowBack />
           </IconButton>
         )}
-        <Typography component="h1" noWrap sx={{ color: brand, fontSize: 20, fontWeight: 500, flex: 1 }}>
+        <Typography component="h1" noWrap sx={{ color: ink, fontSize: 20, fontWeight: 500, flex: 1 }}>
           {title}
         </Typography>
         {actions}

@@ -13,15 +13,22 @@ vi.setConfig({ testTimeout: 60000 });
 let page: AccountPage;
 afterEach(() => page?.shell.close());
 
+/** The demo store's link as a store usually mails it: the token under "key", the e-mail under "login". */
+function usualForm(link: string): string {
+  const url = new URL(link);
+  const token = encodeURIComponent(url.searchParams.get('reset_token') ?? '');
+  return `${url.origin}/reset_password?key=${token}&login=${url.searchParams.get('email')}`;
+}
+
 /** The page as a mailed link opens it: the store issues the link first. */
-async function openReset(token?: string) {
+async function openReset(token?: string, mailed: (link: string) => string = (link) => link) {
   let resetToken = token ?? '';
   page = await openAccountPage(
     (bloc) => <ResetPassword homeBloc={bloc} email={demoShopper.email} resetToken={resetToken} />,
     async (shell) => {
       const account = await accountByLogin(shell.store.context, demoShopper.email);
       const link = await issueResetLink(shell.store.context, account!);
-      if (token === undefined) resetToken = resetTokenOf(link);
+      if (token === undefined) resetToken = resetTokenOf(mailed(link));
     },
   );
   await screen.findByRole('button', { name: 'CHANGE PASSWORD' }, { timeout: 10000 });
@@ -54,23 +61,30 @@ describe('the reset-password page', () => {
     expect(page.shell.sent('/reset_password.php')).toHaveLength(0);
   });
 
-  it('sends the e-mail, the password and the token, then makes the signed-in frame the only page', async () => {
-    const token = await openReset();
-    change('Silk#1', 'Silk#1 ');
-    await screen.findByText('Miss match confirm password', {}, { timeout: 10000 });
-    change('Silk#New1', 'Silk#New1');
-    await until(() => expect(pageNames()).toEqual(['HomeScreen']));
-    expect(screen.queryByText('Miss match confirm password')).toBeNull();
-    expect(formsTo(page.shell, '/reset_password.php')).toEqual([
-      [
-        ['Email', demoShopper.email],
-        ['Password', 'Silk#New1'],
-        ['reset_token', token],
-      ],
-    ]);
-    expect((await page.shell.fake.preferences()).getInt('userid')).toBe(101);
-    expect([...page.shell.fake.storage.data.values()].some((value) => value.includes(token))).toBe(false);
-  });
+  it.each([
+    ['the demo store mails it', (link: string) => link],
+    ['a store usually mails it', usualForm],
+  ])(
+    'with a link as %s, sends the e-mail, the password and the token, then makes the signed-in frame the only page',
+    async (_l, mailed) => {
+      const token = await openReset(undefined, mailed);
+      expect(token).not.toBe('');
+      change('Silk#1', 'Silk#1 ');
+      await screen.findByText('Miss match confirm password', {}, { timeout: 10000 });
+      change('Silk#New1', 'Silk#New1');
+      await until(() => expect(pageNames()).toEqual(['HomeScreen']));
+      expect(screen.queryByText('Miss match confirm password')).toBeNull();
+      expect(formsTo(page.shell, '/reset_password.php')).toEqual([
+        [
+          ['Email', demoShopper.email],
+          ['Password', 'Silk#New1'],
+          ['reset_token', token],
+        ],
+      ]);
+      expect((await page.shell.fake.preferences()).getInt('userid')).toBe(101);
+      expect([...page.shell.fake.storage.data.values()].some((value) => value.includes(token))).toBe(false);
+    },
+  );
 
   it('says why a reset with a token the store did not issue is refused, keeping the fields', async () => {
     await openReset('forged-token');

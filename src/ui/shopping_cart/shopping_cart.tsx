@@ -32,10 +32,12 @@ export class _CartPageState extends ScreenState<CartPageProps> {
   // One view of the stream for the page's life, so a redraw keeps the cart it shows.
   private readonly cart$: Observable<CartModel> = this.props.homeBloc.cart;
   private readonly changes = new CartChanges(this.props.homeBloc, {
-    answered: (answer) => this.props.homeBloc.showInSnackBar(answer.data?.notice ?? '', answer.success),
+    answered: (answer) => {
+      if (this.mounted) this.props.homeBloc.showInSnackBar(answer.data?.notice ?? '', answer.success);
+    },
     failed: (change, error) => {
       console.warn(`cart ${change} failed:`, error instanceof Error ? error.message : String(error));
-      this.props.homeBloc.showInSnackBar(failureTexts[change], false);
+      if (this.mounted) this.props.homeBloc.showInSnackBar(failureTexts[change], false);
     },
   });
 

@@ -230,8 +230,8 @@ describe('paying an order again', () => {
     },
   );
 
-  it('a second success after the order was paid sends nothing and says it matches no order', async () => {
-    // A checkout that keeps reporting, as a misbehaving gateway might.
+  /** The list with a gateway that keeps every checkout it made, each reporting when told. */
+  async function openKeepingCheckouts(): Promise<HandledCheckout[]> {
     const checkouts: HandledCheckout[] = [];
     shell = await startShell({ userId: manyOrders, wrap: measured });
     shell.fake.payments = {
@@ -244,6 +244,31 @@ describe('paying an order again', () => {
     Object.assign(api, { getwayType: 'rzp' });
     void appNavigator.push(<OrderList homeBloc={new HomeBloc()} fromAccount />);
     render(<SnackBarHost />);
+    return checkouts;
+  }
+
+  it('books each payment to the order its checkout was opened for, whichever was tapped last', async () => {
+    const checkouts = await openKeepingCheckouts();
+    const buttons = await screen.findAllByRole('button', { name: 'Make Payment' });
+    expect(buttons.length).toBeGreaterThan(1);
+    const [first, second] = buttons.map(
+      (button) => button.closest<HTMLElement>('[data-order]')!.dataset.order!,
+    );
+    fireEvent.click(buttons[0]);
+    fireEvent.click(buttons[1]);
+    checkouts[0].emit('payment.success', { paymentId: 'pay_First', orderId: null, signature: null });
+    await until(() => expect(repayments()).toHaveLength(1));
+    checkouts[1].emit('payment.success', { paymentId: 'pay_Second', orderId: null, signature: null });
+    await until(() => expect(repayments()).toHaveLength(2));
+    expect(repayments()).toEqual([
+      { order_id: first, txnid: 'pay_First', lang: 'en' },
+      { order_id: second, txnid: 'pay_Second', lang: 'en' },
+    ]);
+  });
+
+  it('a second success after the order was paid sends nothing and says it matches no order', async () => {
+    // A checkout that keeps reporting, as a misbehaving gateway might.
+    const checkouts = await openKeepingCheckouts();
     const [button] = await screen.findAllByRole('button', { name: 'Make Payment' });
     fireEvent.click(button);
     const success = { paymentId: 'pay_Repay004', orderId: null, signature: null };

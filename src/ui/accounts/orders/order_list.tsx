@@ -134,18 +134,25 @@ export class _OrderListState extends ScreenState<OrderListProps> {
       return;
     }
     const checkout = platform().payments.checkout();
-    checkout.on('payment.success', (response) => void this._handlePaymentSuccess(response));
+    // The order this checkout was opened for, whatever card is tapped meanwhile; "" once it is paid.
+    let orderId = String(order.id);
+    checkout.on('payment.success', (response) => {
+      const paying = orderId;
+      void this._handlePaymentSuccess(response, paying).then((paid) => {
+        if (paid && orderId === paying) orderId = '';
+      });
+    });
     checkout.on('payment.error', (response) => this._handlePaymentError(response));
     checkout.on('payment.external_wallet', (response) => this._handleExternalWallet(checkout, response));
     this._razorpay = checkout;
     checkout.open(options);
   }
 
-  async _handlePaymentSuccess(response: PaymentSuccessResponse): Promise<void> {
-    const orderId = this.repayOrderId;
+  /** Reports the payment of `orderId` to the store; true when the store took it. */
+  async _handlePaymentSuccess(response: PaymentSuccessResponse, orderId: string): Promise<boolean> {
     if (orderId === '') {
       this.homeBloc.showInSnackBar(unmatchedPayment, false);
-      return;
+      return false;
     }
     const body = new Map([
       ['order_id', orderId],
@@ -156,13 +163,14 @@ export class _OrderListState extends ScreenState<OrderListProps> {
       answer = await this.homeBloc.repayment(body);
     } catch (error) {
       console.warn('repayment failed:', error instanceof Error ? error.name : 'unknown error');
-      this.homeBloc.showInSnackBar(unconfirmedPayment(orderId), false);
-      return;
+      if (this.mounted) this.homeBloc.showInSnackBar(unconfirmedPayment(orderId), false);
+      return false;
     }
     if (answer.success && this.repayOrderId === orderId) this.repayOrderId = '';
     const notice = answer.data?.notice ?? '';
     const fallback = answer.success ? 'Your payment has been received.' : unconfirmedPayment(orderId);
-    this.homeBloc.showInSnackBar(notice !== '' ? notice : fallback, answer.success);
+    if (this.mounted) this.homeBloc.showInSnackBar(notice !== '' ? notice : fallback, answer.success);
+    return answer.success;
   }
 
   _handlePaymentError(_response: PaymentFailureResponse): void {

@@ -7,6 +7,7 @@ import { currentUserId } from '../../../resources/stored_values';
 import { ScreenState } from '../../framework';
 import { OrderDetail } from '../../pages';
 import { BlocAppBar } from '../../prompts/prompt_views';
+import { PageWebView } from '../../widgets/page_web_view';
 import css from './orders.module.css';
 
 export interface PaymentSlipProps {
@@ -38,30 +39,32 @@ export function paymentSlipAddress(baseUrl: string, userId: number, orderIdText:
 }
 
 export class _PaymentSlipState extends ScreenState<PaymentSlipProps> {
-  /** The web view of the store's page, made once when the page opens. */
+  /** The web view of the store's page while the page is in sight. */
   _controller: WebView | null = null;
   private readonly box = createRef<HTMLDivElement>();
 
   override initState(): void {
     void platform().orientation.lockPortrait();
-    const controller = platform().webViews.create({ transparentBackground: true });
-    if (this.box.current) controller.attach(this.box.current);
-    this._controller = controller;
-    this.own(() => controller.dispose());
+    const web = new PageWebView(
+      this,
+      { transparentBackground: true },
+      this.box,
+      (view) => (this._controller = view),
+    );
     // The system back does nothing here: only the arrow leaves, back to the order's detail.
     if (this.routeId !== null) {
       const routeId = this.routeId;
       this.navigator.setWillPop(routeId, () => false);
       this.own(() => this.navigator.setWillPop(routeId, null));
     }
-    void this.load(controller);
+    void this.load(web);
   }
 
-  private async load(controller: WebView): Promise<void> {
+  private async load(web: PageWebView): Promise<void> {
     const { homeBloc, orderIdText } = this.props;
     const userId = await shopperId(homeBloc);
     if (!this.mounted) return;
-    controller.loadUrl(paymentSlipAddress(homeBloc.apiProvider.url, userId, orderIdText));
+    web.load(paymentSlipAddress(homeBloc.apiProvider.url, userId, orderIdText));
   }
 
   /** Back to a fresh detail page of the same order, where this page stood. */

@@ -485,22 +485,43 @@ describe('opening', () => {
     expect(document.querySelector('[data-description]')).not.toBeNull();
   });
 
-  it('says so when the fetch fails, and shows the product it was opened with', async () => {
-    shell = await startShell();
-    const product = await fetched(dupatta);
-    const bloc = new HomeBloc();
-    const shown: [string, boolean][] = [];
-    vi.spyOn(bloc, 'showInSnackBar').mockImplementation(
-      (message, success) => void shown.push([message, success]),
-    );
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    shell.store.failNext('/fetch_single_product.php', { kind: 'malformed' });
-    act(() => {
-      void appNavigator.push(<_ProductDetailState homeBloc={bloc} product={product} />);
-    });
-    await until(() => expect(shown).toEqual([['Could not load this product, please try again', false]]));
-    expect(document.querySelector('[data-product-name]')?.textContent).toBe(product.name);
-  });
+  it.each([
+    { opened: 'a whole product', stub: false, bar: [] },
+    {
+      opened: 'an id and a name',
+      stub: true,
+      bar: [['Could not load this product, please try again', false]],
+    },
+  ])(
+    'when the fetch fails, a page opened with $opened says so only if it has nothing to show',
+    async ({ stub, bar }) => {
+      shell = await startShell();
+      const product = stub ? ProductModel.stub(dupatta, 'Dupatta') : await fetched(dupatta);
+      const bloc = new HomeBloc();
+      const shown: [string, boolean][] = [];
+      vi.spyOn(bloc, 'showInSnackBar').mockImplementation(
+        (message, success) => void shown.push([message, success]),
+      );
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      shell.store.failNext('/fetch_single_product.php', { kind: 'malformed' });
+      act(() => {
+        void appNavigator.push(<_ProductDetailState homeBloc={bloc} product={product} />);
+      });
+      await until(() => expect(warn).toHaveBeenCalledWith('product fetch:', expect.any(String)));
+      await pause(0);
+      expect(shown).toEqual(bar);
+      if (!stub) {
+        expect(document.querySelector('[data-product-name]')?.textContent).toBe(product.name);
+        expect(document.body.textContent).not.toContain('could not be loaded');
+        return;
+      }
+      expect(document.querySelector('[data-detail-body]')?.textContent).toBe(
+        'This product could not be loaded. Go back and try again.',
+      );
+      click(button('Back'));
+      await until(() => expect(pageNames()).toEqual(['div']));
+    },
+  );
 
   it('works from a push message for a signed-out shopper before any home answer', async () => {
     await open(suit, { isNotification: true, stub: true });
@@ -593,20 +614,26 @@ describe('WhatsApp and store HTML', () => {
 });
 
 describe('single pieces', () => {
-  it('ticks, selects all and unselects all, keeping the priced pieces of the ticks', async () => {
+  it('ticks, selects all and unselects all, after which the share acts on nothing ticked', async () => {
     const product = await open(suit);
     const alt = product.images[0].alt;
-    tick(2);
+    const priced = product.images[0].subProductSale.flatMap((sale, i) => (sale === '' ? [] : [i]));
+    tick(priced[0]);
+    tick(priced[1]);
     click(document.querySelector('[data-pieces] label input')!);
     await picturesLoaded();
     expect([...state.selectedImages].sort()).toEqual([...alt].sort());
     expect(state.selectedImageBytes.size).toBe(alt.length);
-    const singles = [...state.selectedSingles];
+    expect(state.selectedSingles.map((s) => s.index)).toEqual(priced.slice(0, 2).map(String));
     click(document.querySelector('[data-pieces] label input')!);
     expect(state.selectedImages).toEqual([]);
     expect(state.selectedImageBytes.size).toBe(0);
     expect(state.imageChecked.every((ticked) => !ticked)).toBe(true);
-    expect(state.selectedSingles).toEqual(singles);
+    expect(state.selectedSingles).toEqual([]);
+    // "Share Details" offers the catalogue's own text, not the pieces no longer ticked.
+    click(button('Share Details'));
+    expect(snacks).toEqual([]);
+    expect(resellField().value).toBe(String(product.price));
   });
 
   it('keeps the entry of the piece still ticked when another is unticked', async () => {
@@ -780,5 +807,35 @@ describe('sharing', () => {
     expect(files().writes.filter((w) => w.path.startsWith('/downloads/'))).toHaveLength(count);
     expect(document.querySelector('[data-download-progress]')).toBeNull();
     expect(screen.getByText('Download Img')).toBeTruthy();
+  });
+
+  it('does nothing at a second tap while the download runs', async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let holding = false;
+    const asked: string[] = [];
+    const inner = new FetchHttpClient('omit');
+    const http: HttpClient = {
+      async send(request) {
+        if (holding && request.url.includes('/images/piece/')) {
+          asked.push(request.url);
+          await held;
+        }
+        return inner.send(request);
+      },
+    };
+    const product = await open(suit, { http });
+    const count = product.images[0].alt.length;
+    holding = true;
+    click(button('Download Img'));
+    click(document.querySelector('[data-download-progress]')!.closest('button')!);
+    // Each download asks for its first picture at once; only one may have started.
+    await pause(0);
+    expect(asked).toEqual([product.images[0].alt[0]]);
+    release();
+    await until(() => expect(state.isDownloading).toBe(false));
+    expect(files().writes.filter((w) => w.path.startsWith('/downloads/'))).toHaveLength(count);
+    expect(document.querySelectorAll('[data-download-alert]')).toHaveLength(1);
+    expect(document.querySelector('[data-download-progress]')).toBeNull();
   });
 });

@@ -189,9 +189,10 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
     } catch (error) {
       if (!this.mounted) return;
       console.warn('product fetch:', error instanceof Error ? error.message : String(error));
-      this.redraw(() => {
-        if (this.fetch === 'waiting') this.fetch = 'failed';
-      });
+      // A page drawn from the product it was opened with stays as it is; only a page with
+      // nothing to show says the product could not be loaded.
+      if (this.fetch !== 'waiting') return;
+      this.redraw(() => (this.fetch = 'failed'));
       this.homeBloc.showInSnackBar(failedFetchText, false);
       return;
     }
@@ -320,7 +321,7 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
       answer = await this.homeBloc.addToCart(form);
     } catch (error) {
       console.warn('add to cart:', error instanceof Error ? error.message : String(error));
-      this.homeBloc.showInSnackBar(failedCartText, false);
+      if (this.mounted) this.homeBloc.showInSnackBar(failedCartText, false);
       return;
     }
     this.redraw(() => {
@@ -331,7 +332,7 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
       this.isStiching = false;
     });
     const notice = answer.data?.notice ?? (answer.success ? 'Added to cart' : failedCartText);
-    this.homeBloc.showInSnackBar(notice, answer.success);
+    if (this.mounted) this.homeBloc.showInSnackBar(notice, answer.success);
   }
 
   /** The app bar heart of a catalogue page. */
@@ -483,6 +484,8 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
     this.redraw(() => {
       this.selectAll = ticked;
       this.isImageLoading = ticked;
+      // Nothing stays ticked, so no piece's details stay chosen for the share either.
+      if (!ticked) this.selectedSingles = [];
       first.alt.forEach((url, index) => {
         this.imageLoading[index] = ticked;
         this.failedPictures.delete(index);
@@ -549,7 +552,7 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
     } catch (error) {
       console.warn('image share:', error instanceof Error ? error.message : String(error));
       this.redraw(() => (this.isSharing = false));
-      this.homeBloc.showInSnackBar('Could not share the pictures, please try again', false);
+      if (this.mounted) this.homeBloc.showInSnackBar('Could not share the pictures, please try again', false);
       return;
     }
     this.setTimer(() => {
@@ -589,6 +592,8 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
   }
 
   downloadImages(): void {
+    // One download at a time: a tap while one runs would save every picture twice.
+    if (this.isDownloading) return;
     const pieces = this.product.images[0]?.alt ?? [];
     this.redraw(() => (this.isDownloading = true));
     unawaited('_download', this._download(this.firstImageUrl, pieces));
