@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemoStore, type DemoStore, type RecordedRequest } from '../../../demo-store/server';
 import { landed } from '../../blocs/home/testing';
@@ -267,7 +267,8 @@ describe('a cart line card', () => {
     await landed();
     await store.close();
   });
-  afterEach(() => document.body.replaceChildren());
+  // Unmounted, not only taken off the page: a host left mounted would draw the pages of the tests after.
+  afterEach(cleanup);
 
   it.each<[string, JsonObject, (text: string) => void]>([
     [
