@@ -128,6 +128,12 @@ function resellField(): HTMLInputElement {
   return dialog().querySelector('input') as HTMLInputElement;
 }
 
+/** Taps "Share Details" and waits for the resell dialog: its code may come with its first opening. */
+async function openResellDialog(): Promise<void> {
+  click(button('Share Details'));
+  await until(() => expect(dialog()).not.toBeNull());
+}
+
 /** The add-to-cart forms the store received, as name and value pairs. */
 function cartAdds(): Record<string, string>[] {
   return shell
@@ -631,7 +637,7 @@ describe('single pieces', () => {
     expect(state.imageChecked.every((ticked) => !ticked)).toBe(true);
     expect(state.selectedSingles).toEqual([]);
     // "Share Details" offers the catalogue's own text, not the pieces no longer ticked.
-    click(button('Share Details'));
+    await openResellDialog();
     expect(snacks).toEqual([]);
     expect(resellField().value).toBe(String(product.price));
   });
@@ -729,7 +735,7 @@ describe('sharing', () => {
 
   it('shares the catalogue text with the resell price, prefilled with the product price', async () => {
     const product = await open(suit);
-    click(button('Share Details'));
+    await openResellDialog();
     const field = resellField();
     expect(field.value).toBe(String(product.price));
     act(() => void fireEvent.change(field, { target: { value: '450.50' } }));
@@ -756,7 +762,7 @@ describe('sharing', () => {
     tick(unpriced);
     tick(priced);
     await picturesLoaded();
-    click(button('Share Details'));
+    await openResellDialog();
     const field = resellField();
     expect(field.value).toBe(sales[priced]);
     click(button('Share Details', dialog()));
@@ -784,7 +790,7 @@ describe('sharing', () => {
     expect(document.querySelector('[data-resell-dialog]')).toBeNull();
 
     tick(priced[1]);
-    click(button('Share Details'));
+    await openResellDialog();
     act(
       () =>
         void fireEvent.change(resellField(), {
