@@ -353,9 +353,9 @@ describe('hearts', () => {
   }
 
   it('wishes a catalogue with sub-product 0, the wished ids changed before the request, and unwishes it', async () => {
-    const bloc = new HomeBloc();
-    const watch = watchWishes(() => [[...bloc.wishListIds], [...bloc.wishListSubIds]]);
-    await open(suit, { userId: signedIn, bloc, http: watch.http });
+    // The page's own bloc, read once it is open: a bloc made before the shell would find no platform.
+    const watch = watchWishes(() => [[...state.homeBloc.wishListIds], [...state.homeBloc.wishListSubIds]]);
+    await open(suit, { userId: signedIn, http: watch.http });
     click(button('WishList'));
     await until(() => expect(button('WishList').getAttribute('aria-pressed')).toBe('true'));
     await until(() =>
@@ -370,9 +370,8 @@ describe('hearts', () => {
   });
 
   it("wishes a piece with its catalogue's id, the heart filled at once", async () => {
-    const bloc = new HomeBloc();
-    const watch = watchWishes(() => [[...bloc.wishListSubIds]]);
-    const product = await open(suit, { userId: signedIn, bloc, http: watch.http });
+    const watch = watchWishes(() => [[...state.homeBloc.wishListSubIds]]);
+    const product = await open(suit, { userId: signedIn, http: watch.http });
     await until(() => expect(state.userId).toBe(signedIn));
     const heart = document.querySelector('[data-pieces] [aria-label^="Wish piece"]')!;
     const index = Number(heart.closest('[data-piece]')!.getAttribute('data-piece'));
