@@ -11,6 +11,8 @@ export type Fault =
   | { kind: 'wholeAsReal'; path: string }
   /** Replaces the value at a dotted path. */
   | { kind: 'setValue'; path: string; value: unknown }
+  /** Answers this JSON in place of the route's own, once the route has done its work. */
+  | { kind: 'json'; json: unknown }
   /** Sends these Set-Cookie headers in place of the session cookie; none when empty. */
   | { kind: 'setCookie'; headers: string[] }
   /** Closes the connection without an answer, after the route has done its work. */
@@ -82,6 +84,8 @@ export function applyFault(answer: StoreAnswer, fault: Fault): StoreAnswer {
         parent[key] = fault.value;
       });
       return out;
+    case 'json':
+      return { ...out, json: fault.json };
     case 'setCookie':
     case 'drop':
     case 'refuse':

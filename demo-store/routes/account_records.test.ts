@@ -23,7 +23,8 @@ const stitched = catalogue.catalogues.find(
   (c) => c.stitching.length > 0 && c.stockStatus !== 'out of stock',
 )!;
 
-beforeAll(async () => {
+/** Puts a stitched catalogue in shopper 101's cart; placing an order empties it. */
+async function addStitchedLine(): Promise<void> {
   await post(demo.store, '/carts.php?action=add_to_cart', {
     ProId: String(stitched.id),
     UserID: '101',
@@ -34,7 +35,9 @@ beforeAll(async () => {
     extra_stitch_id: stitched.stitching[0].relationId,
     ...(stitched.sizes.length > 0 ? { Size: stitched.sizes[0] } : {}),
   });
-});
+}
+
+beforeAll(addStitchedLine);
 
 async function text(path: string, fields: Record<string, string> = {}): Promise<string> {
   const reply = await post(demo.store, path, fields);
@@ -183,6 +186,8 @@ describe('checkout and order answers', () => {
   const query = 'UserID=101&pincode=395003&country=INDIA&shipping_price=0&payment_price=0';
 
   it('reads the first and a later review as OrderReviewModel', async () => {
+    // The order test may have run first and emptied the cart.
+    await addStitchedLine();
     const first = OrderReviewModel.fromJson(read(await text(`/checkout_detail.php?${query}&paymentmethod=`)));
     const method = first.shipping![0].shippingMethods![0];
     const later = OrderReviewModel.fromJson(

@@ -141,11 +141,13 @@ describe('the app reads every catalogue-side answer', () => {
   });
 
   it('reads every kind of cart change', async () => {
+    // Another shopper's cart: the cart read above counts the seeded lines, in whatever order these run.
+    const other = '42';
     const replies = [
-      await post(demo.store, '/carts.php?action=add_to_cart', { ProId: String(sized.id), UserID: user }),
-      await post(demo.store, '/carts.php?action=add_to_cart', { ProId: '1', UserID: user }),
-      await post(demo.store, `/carts.php?UserID=${user}`, { Qty: '2', action: 'update_cart', CID: 'ffff' }),
-      await post(demo.store, `/carts.php?action=remove_cart&CID=ffff&UserID=${user}&pre_book=`),
+      await post(demo.store, '/carts.php?action=add_to_cart', { ProId: String(sized.id), UserID: other }),
+      await post(demo.store, '/carts.php?action=add_to_cart', { ProId: '1', UserID: other }),
+      await post(demo.store, `/carts.php?UserID=${other}`, { Qty: '2', action: 'update_cart', CID: 'ffff' }),
+      await post(demo.store, `/carts.php?action=remove_cart&CID=ffff&UserID=${other}&pre_book=`),
     ];
     for (const reply of replies) expect(addToCartErrorModelFromJson(reply.text).data?.notice).toBeTruthy();
   });

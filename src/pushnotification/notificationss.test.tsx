@@ -217,18 +217,24 @@ describe('product routing', () => {
 
   it('opens nothing over the page below when the waiting page is closed before the product comes', async () => {
     let answer = () => {};
+    let asked = false;
     const held = new Promise<void>((done) => (answer = done));
     const http = new FetchHttpClient('omit');
     await listening({
       http: {
         send: async (request) => {
-          if (request.url.includes('/fetch_single_product.php')) await held;
+          if (request.url.includes('/fetch_single_product.php')) {
+            asked = true;
+            await held;
+          }
           return http.send(request);
         },
       },
     });
     shell.push.tap(productMessage());
     await until(() => expect(pageNames()).toEqual(['div', 'MessageRedirectNotification']));
+    // Closed once its request is out, however long the page took to send it.
+    await until(() => expect(asked).toBe(true));
     appNavigator.pop();
     answer();
     await until(() => expect(shell.sent('/fetch_single_product.php')).toHaveLength(1));

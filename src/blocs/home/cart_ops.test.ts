@@ -201,21 +201,25 @@ describe('cart', () => {
     ['increaseQty', { kind: 'malformed' } as const],
     ['decreaseQty', { kind: 'drop' } as const],
     ['decreaseQty', { kind: 'malformed' } as const],
-  ] as const)('%s takes the busy mark off the line after %o, publishing it', async (operation, fault) => {
-    await signedIn();
-    await bloc.addToCart(addForm(products[0].id));
-    await landed();
-    const [line] = lines();
-    // Taken as each value arrives: the edit is made in place on the kept lines.
-    const busy = record(bloc.cart.pipe(map((cart) => cart.cartContents?.[0].isUpdating)));
-    await landed();
-    const loads = cartLoads();
-    demo.store.failNext('/carts.php', fault);
-    await failureOf(bloc[operation](line.key, 2));
-    await landed();
-    expect(busy).toEqual([false, true, false]);
-    expect(cartLoads()).toBe(loads);
-  });
+  ] as const)(
+    '%s takes the busy mark off the line after %o, publishing it, then reloads the cart',
+    async (operation, fault) => {
+      await signedIn();
+      await bloc.addToCart(addForm(products[0].id));
+      await landed();
+      const [line] = lines();
+      // Taken as each value arrives: the edit is made in place on the kept lines.
+      const busy = record(bloc.cart.pipe(map((cart) => cart.cartContents?.[0].isUpdating)));
+      await landed();
+      const loads = cartLoads();
+      demo.store.failNext('/carts.php', fault);
+      await failureOf(bloc[operation](line.key, 2));
+      await landed();
+      // The store may have applied the change: the reload shows what it holds.
+      expect(busy).toEqual([false, true, false, false]);
+      expect(cartLoads()).toBe(loads + 1);
+    },
+  );
 
   it.each([
     ['increaseQty', (b: HomeBloc, key: string) => b.increaseQty(key, 1)],

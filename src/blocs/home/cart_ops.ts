@@ -80,17 +80,18 @@ async function changeQuantity(bloc: HomeBloc, key: string, quantity: number): Pr
       formOf({ Qty: String(quantity), action: 'update_cart', CID: key }),
     );
     bloc._addingToCart.add(false);
-    const model = addToCartErrorModelFromJson(answer.body);
-    // The reload replaces the cart, and with it the busy mark.
-    unawaited('getCart', getCart(bloc));
-    return model;
+    return addToCartErrorModelFromJson(answer.body);
   } catch (error) {
-    // No reload follows a failure: take the busy mark off here.
+    // The reload may fail too: the busy mark comes off here rather than with it.
     if (line !== undefined && line.isUpdating) {
       line.isUpdating = false;
       if (bloc.shoppingCart === cart) publishCart(bloc, cart);
     }
     throw error;
+  } finally {
+    // The reload replaces the cart and its busy mark; after a failure too, since the store may
+    // have applied the change although its answer was lost or unreadable.
+    unawaited('getCart', getCart(bloc));
   }
 }
 
@@ -108,11 +109,9 @@ export async function removeItemFromCart(bloc: HomeBloc, key: string): Promise<A
       new Map(),
     );
     bloc._addingToCart.add(false);
-    const model = addToCartErrorModelFromJson(answer.body);
-    unawaited('getCart', getCart(bloc));
-    return model;
+    return addToCartErrorModelFromJson(answer.body);
   } catch (error) {
-    // The line is shown again until a reload says otherwise; the store may still hold it.
+    // The line is shown again until the reload says otherwise; the store may still hold it.
     const shown = cart.cartContents;
     if (removed !== undefined && bloc.shoppingCart === cart && shown !== null) {
       if (!shown.some((line) => line.key === key)) {
@@ -120,8 +119,9 @@ export async function removeItemFromCart(bloc: HomeBloc, key: string): Promise<A
         publishCart(bloc, cart);
       }
     }
-    unawaited('getCart', getCart(bloc));
     throw error;
+  } finally {
+    unawaited('getCart', getCart(bloc));
   }
 }
 

@@ -32,6 +32,7 @@ describe('answer decoding', () => {
     ['no content type: Latin-1', undefined, bytes(0x43, 0x61, 0x66, 0xe9), 'Café'],
     ['no charset: Latin-1', 'application/json', bytes(0xc3, 0xa9), 'Ã©'],
     ['UTF-8', 'application/json; charset=utf-8', bytes(0xc3, 0xa9), 'é'],
+    ['UTF-8 without a blank after ";"', 'application/json;charset=utf-8', bytes(0xe2, 0x82, 0xb9), '₹'],
     ['a quoted, upper-case UTF-8', 'text/html; Charset="UTF-8"', bytes(0xe2, 0x82, 0xb9), '₹'],
     ['ISO-8859-1', 'text/plain; charset=ISO-8859-1', bytes(0xe9), 'é'],
     ['windows-1251', 'text/plain; charset=windows-1251', bytes(0xcf, 0xf0, 0xe8), 'При'],

@@ -203,6 +203,68 @@ describe('the filter form', () => {
     expect(h.top()?.props).toMatchObject({ catid: '0', filterId: '', filterValue: '' });
   });
 
+  /** The ids of the shown values, in order, and their check boxes. */
+  const shownValues = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-values] [data-value]')].map((row) => ({
+      id: row.getAttribute('data-value') ?? '',
+      box: row.querySelector('input') as HTMLInputElement,
+    }));
+
+  async function applied(h: Harness): Promise<Record<string, unknown>> {
+    fireEvent.click(screen.getByText('APPLY'));
+    await waitFor(() => expect(h.top()?.name).toBe('FilterList'));
+    return h.top()!.props;
+  }
+
+  it.each([
+    ['two brands ticked', [0, 1], [0, 1]],
+    ['the first of two unticked', [0, 1, 0], [1]],
+    ['the second of two unticked', [0, 1, 1], [0]],
+    ['one ticked, unticked and ticked again', [0, 0, 0], [0]],
+  ])('APPLY sends the brands ticked: %s', async (_case, taps, sent) => {
+    const h = await harness();
+    form(h, 0, '');
+    await waitFor(() => expect(group(2)).toBeTruthy());
+    fireEvent.click(group(2));
+    const values = shownValues();
+    for (const at of taps) fireEvent.click(values[at].box);
+    expect(values.map((value) => value.box.checked)).toEqual(values.map((_, at) => sent.includes(at)));
+    expect(await applied(h)).toMatchObject({
+      filterId: '2',
+      filterValue: sent.map((at) => values[at].id).join(','),
+    });
+  });
+
+  it.each([
+    ['kept beside a brand', false, '1,2', (brand: string) => `11@${brand}`, '11'],
+    ['unticked after the form was drawn again', true, '2', (brand: string) => brand, '0'],
+  ])("the list's own category %s", async (_case, untick, filterId, filterValue, catid) => {
+    const h = await harness();
+    form(h, 11, 'Kurtis');
+    await waitFor(() => expect(box('Kurtis').checked).toBe(true));
+    // Each change of group draws the list's own row again.
+    fireEvent.click(group(2));
+    fireEvent.click(group(1));
+    if (untick) fireEvent.click(box('Kurtis'));
+    fireEvent.click(group(2));
+    const [brand] = shownValues();
+    fireEvent.click(brand.box);
+    fireEvent.click(group(1));
+    expect(box('Kurtis').checked).toBe(!untick);
+    expect(await applied(h)).toMatchObject({ filterId, filterValue: filterValue(brand.id), catid });
+  });
+
+  it('ticking a top category keeps a sub-category ticked under another one', async () => {
+    const h = await harness();
+    // A list the store cannot narrow gets the whole tree.
+    form(h, 999, 'Singles');
+    await waitFor(() => expect(box('Cotton Kurtis')).toBeTruthy());
+    fireEvent.click(box('Cotton Kurtis'));
+    fireEvent.click(box('Sarees'));
+    expect([box('Cotton Kurtis').checked, box('Sarees').checked]).toEqual([true, true]);
+    expect(await applied(h)).toMatchObject({ filterId: '-1,1', filterValue: '111@12' });
+  });
+
   it('chooses one value of group 4, and narrows a group by its search', async () => {
     const h = await harness();
     form(h, 0, 'ignored');

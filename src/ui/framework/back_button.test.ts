@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { createElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bindBackButton } from './back_button';
 import { Navigator } from './navigator';
 
@@ -22,10 +22,13 @@ describe('bindBackButton', () => {
     const nav = new Navigator();
     nav.push(createElement(Frame));
     unbind = bindBackButton(nav);
-    const start = history.length;
+    // Counted as pushes: the window's history keeps the entries of the tests before this one.
+    const pushes = vi.spyOn(history, 'pushState');
     nav.navigateTo(createElement(ProductDetail));
     nav.navigateTo(createElement(Frame));
-    expect(history.length).toBe(start + 1);
+    expect(pushes).toHaveBeenCalledTimes(1);
+    expect(history.state).toEqual({ tarsilBack: true });
+    pushes.mockRestore();
 
     history.back();
     await popState();

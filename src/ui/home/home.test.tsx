@@ -95,10 +95,18 @@ describe('the home page', () => {
     // Phone sizes: each section stands 100 high, so about eight fill the view.
     layOutLists({});
     const coupons = Array.from({ length: 30 }, (_, i) => ({ blockType: 'coupon', style: 'yes', id: i + 1 }));
+    // The frames wait, so the first build is seen before its paint however slow the run.
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
     await publish(() => bloc._allBlocks.add(answer(coupons)));
     const built = () => container.querySelectorAll('[data-section]').length;
     expect(built()).toBeGreaterThan(0);
     expect(built()).toBeLessThan(12);
+    expect(frames.length).toBeGreaterThan(0);
+    frame.mockRestore();
+    act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
     await waitFor(() => expect(built()).toBe(30), { timeout: 5000 });
   });
 
@@ -285,7 +293,8 @@ describe('the product-name search', () => {
     drawHome();
     await publish(() => bloc._allProductSearchName.add(['Silk Saree']));
     fireEvent.click(screen.getByLabelText('search'));
-    const field = screen.getByRole('textbox', { name: 'Search' });
+    // The page's code comes with the first opening, if no test before this one has loaded it.
+    const field = await screen.findByRole('textbox', { name: 'Search' }, { timeout: 10000 });
     fireEvent.change(field, { target: { value: 'cotton' } });
     fireEvent.keyDown(field, { key: 'Enter' });
     await waitFor(() =>

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RecordedRequest } from '../../../demo-store/server';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startDemoStore, type DemoStore, type RecordedRequest } from '../../../demo-store/server';
+import { landed } from '../../blocs/home/testing';
+import { installFakePlatform } from '../../platform/fake';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { CartContent } from '../../models/cart/cart_model';
 import type { JsonObject } from '../../models/json/json_value';
@@ -125,48 +127,70 @@ describe('the cart page', () => {
     expect(messages[1][0]).not.toBe('');
   });
 
-  it('a failed quantity change clears its spinner and says so', async () => {
-    const { messages } = await openCart([2]);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    shell.store.failNext('/carts.php', { kind: 'drop' });
-    press(lines()[0], 'Increase quantity');
-    await until(() =>
-      expect(messages).toEqual([['Could not change the quantity. Please try again.', false]]),
-    );
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(countOf(lines()[0])).toBe('2');
-    expect(warn).toHaveBeenCalledWith('cart quantity failed:', expect.any(String));
-  });
+  it.each([
+    // The store applied the change, then its answer was lost or broken: the reload shows it.
+    ['lost after the store applied it', { kind: 'drop' }, 'Increase quantity', '7'],
+    ['broken after the store applied it', { kind: 'malformed' }, 'Decrease quantity', '5'],
+    // The store never saw the change.
+    ['refused before the store saw it', { kind: 'refuse' }, 'Increase quantity', '6'],
+  ] as const)(
+    'a quantity change %s clears its spinner, says so, then shows what the store holds',
+    async (_case, fault, button, held) => {
+      const http = new HeldHttp();
+      const { bloc, messages } = await openCart([6], http);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      shell.store.failNext('/carts.php', fault);
+      // The reload that follows the failure waits, so the page's state before it can be seen.
+      http.hold = (request) => request.body?.includes('action=cart') ?? false;
+      press(lines()[0], button);
+      await until(() =>
+        expect(messages).toEqual([['Could not change the quantity. Please try again.', false]]),
+      );
+      await until(() => expect(http.held).toBe(1));
+      await until(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      expect(countOf(lines()[0])).toBe('6');
+      expect(warn).toHaveBeenCalledWith('cart quantity failed:', expect.any(String));
+      const before = bloc.shoppingCart;
+      http.release();
+      await until(() => expect(bloc.shoppingCart).not.toBe(before));
+      await until(() => expect(countOf(lines()[0])).toBe(held));
+      // The next plus starts from what the store holds.
+      const sent = changes().length;
+      press(lines()[0], 'Increase quantity');
+      await until(() => expect(changes().slice(sent)).toEqual([`Qty ${Number(held) + 1}`]));
+    },
+  );
 
   it.each([
     // The store removed the line before the answer was lost: the reload takes it away again.
-    ['after the store removed the line', 'drop', 1],
+    ['after the store removed it', 'drop', 0, true],
+    ['after the store removed it, the last line', 'drop', 2, true],
     // The store never saw the removal: the line stays.
-    ['before the store saw it', 'refuse', 0],
+    ['before the store saw it', 'refuse', 0, false],
+    ['before the store saw it, a middle line', 'refuse', 1, false],
   ] as const)(
-    'a removal that fails %s brings the line back, says so, then shows what the store holds',
-    async (_case, kind, gone) => {
+    'a removal that fails %s brings the line back in its place, says so, then shows what the store holds',
+    async (_case, kind, at, gone) => {
       const http = new HeldHttp();
-      const { bloc, messages } = await openCart([1, 1], http);
+      const { bloc, messages } = await openCart([1, 1, 1], http);
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-      const keys = lines().map((line) => line.getAttribute('data-cart-line'));
+      const shown = () => lines().map((line) => line.getAttribute('data-cart-line'));
+      const keys = shown();
       http.hold = (request) => request.url.includes('remove_cart');
-      press(lines()[0], 'Remove');
-      await until(() => expect(lines()).toHaveLength(1));
+      press(lines()[at], 'Remove');
+      await until(() => expect(shown()).toEqual(keys.filter((_, i) => i !== at)));
       expect(http.held).toBe(1);
       shell.store.failNext('/carts.php', { kind });
       // The reload that follows the failure waits, so the restored line can be seen.
       http.release((request) => request.body?.includes('action=cart') ?? false);
       await until(() => expect(messages).toEqual([['Could not remove the item. Please try again.', false]]));
       await until(() => expect(http.held).toBe(1));
-      await until(() => expect(lines().map((line) => line.getAttribute('data-cart-line'))).toEqual(keys));
+      await until(() => expect(shown()).toEqual(keys));
       const restored = bloc.shoppingCart;
       expect(warn).toHaveBeenCalledWith('cart removal failed:', expect.any(String));
       http.release();
       await until(() => expect(bloc.shoppingCart).not.toBe(restored));
-      await until(() =>
-        expect(lines().map((line) => line.getAttribute('data-cart-line'))).toEqual(keys.slice(gone)),
-      );
+      await until(() => expect(shown()).toEqual(keys.filter((_, i) => !gone || i !== at)));
       expect(messages).toHaveLength(1);
     },
   );
@@ -233,7 +257,18 @@ function drawRow(line: CartContent): HTMLElement {
 }
 
 describe('a cart line card', () => {
-  afterEach(() => document.body.replaceChildren());
+  // A platform of its own: the cart page's tests may run after these, or not at all.
+  let store: DemoStore;
+  beforeAll(async () => {
+    store = await startDemoStore();
+    installFakePlatform(store.baseUrl);
+  });
+  afterAll(async () => {
+    await landed();
+    await store.close();
+  });
+  // Unmounted, not only taken off the page: a host left mounted would draw the pages of the tests after.
+  afterEach(cleanup);
 
   it.each<[string, JsonObject, (text: string) => void]>([
     [

@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mediaQueryData, type MediaQueryData } from '../framework/media_query';
 import { SizeConfig } from './SizeConfig';
 
 const context = (data: MediaQueryData) => ({ mediaQuery: () => data });
 
 describe('SizeConfig', () => {
-  // First in the file: nothing has set the sizes yet.
-  it('is an error to read before the first init', () => {
-    expect(() => SizeConfig.unit).toThrow(/before SizeConfig.init/);
+  it('is an error to read before the first init', async () => {
+    // A fresh copy of the module, whatever the tests before this one have set.
+    vi.resetModules();
+    const fresh = (await import('./SizeConfig')).SizeConfig;
+    expect(() => fresh.unit).toThrow(/before SizeConfig.init/);
   });
 
   it.each([

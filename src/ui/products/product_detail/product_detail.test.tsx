@@ -128,6 +128,12 @@ function resellField(): HTMLInputElement {
   return dialog().querySelector('input') as HTMLInputElement;
 }
 
+/** Taps "Share Details" and waits for the resell dialog: its code may come with its first opening. */
+async function openResellDialog(): Promise<void> {
+  click(button('Share Details'));
+  await until(() => expect(dialog()).not.toBeNull());
+}
+
 /** The add-to-cart forms the store received, as name and value pairs. */
 function cartAdds(): Record<string, string>[] {
   return shell
@@ -195,6 +201,17 @@ describe('the price line and the choices', () => {
 });
 
 describe('the cart form, as the store received it', () => {
+  /** The form of a catalogue added without a size, stitching or extra option. */
+  const plainForm = (product: ProductModel) => ({
+    ProId: String(product.id),
+    UserID: String(signedIn),
+    stichPrice: '0',
+    subProductId: '',
+    extra_stich_name: '',
+    extra_stichPrice: '',
+    extra_stitch_id: '',
+  });
+
   it.each([
     {
       kind: 'a sized catalogue with stitching and an extra option',
@@ -216,17 +233,22 @@ describe('the cart form, as the store received it', () => {
       }),
     },
     {
+      kind: 'a catalogue whose extra option was chosen, then unchosen',
+      id: lehenga,
+      choose: (product: ProductModel) => {
+        const chip = screen.getByText(new RegExp(`^${product.stichDescription[0].stitch} - Rs\\.`));
+        click(chip);
+        click(chip);
+      },
+      form: plainForm,
+    },
+    {
       kind: 'a catalogue without sizes, stitching chosen',
       id: lehenga,
       choose: () => click(checkbox('Stitching')),
       form: (product: ProductModel) => ({
-        ProId: String(product.id),
-        UserID: String(signedIn),
+        ...plainForm(product),
         stichPrice: String(260 * product.salePrice),
-        subProductId: '',
-        extra_stich_name: '',
-        extra_stichPrice: '',
-        extra_stitch_id: '',
       }),
     },
     {
@@ -234,13 +256,7 @@ describe('the cart form, as the store received it', () => {
       id: kurti,
       choose: () => click(document.querySelectorAll('[role="radio"]')[0]),
       form: (product: ProductModel) => ({
-        ProId: String(product.id),
-        UserID: String(signedIn),
-        stichPrice: '0',
-        subProductId: '',
-        extra_stich_name: '',
-        extra_stichPrice: '',
-        extra_stitch_id: '',
+        ...plainForm(product),
         Size: product.variationOptions[0].options[0],
       }),
     },
@@ -248,15 +264,7 @@ describe('the cart form, as the store received it', () => {
       kind: 'a catalogue without choices',
       id: dupatta,
       choose: () => {},
-      form: (product: ProductModel) => ({
-        ProId: String(product.id),
-        UserID: String(signedIn),
-        stichPrice: '0',
-        subProductId: '',
-        extra_stich_name: '',
-        extra_stichPrice: '',
-        extra_stitch_id: '',
-      }),
+      form: plainForm,
     },
   ])('for $kind', async ({ id, choose, form }) => {
     const product = await open(id, { userId: signedIn });
@@ -345,9 +353,9 @@ describe('hearts', () => {
   }
 
   it('wishes a catalogue with sub-product 0, the wished ids changed before the request, and unwishes it', async () => {
-    const bloc = new HomeBloc();
-    const watch = watchWishes(() => [[...bloc.wishListIds], [...bloc.wishListSubIds]]);
-    await open(suit, { userId: signedIn, bloc, http: watch.http });
+    // The page's own bloc, read once it is open: a bloc made before the shell would find no platform.
+    const watch = watchWishes(() => [[...state.homeBloc.wishListIds], [...state.homeBloc.wishListSubIds]]);
+    await open(suit, { userId: signedIn, http: watch.http });
     click(button('WishList'));
     await until(() => expect(button('WishList').getAttribute('aria-pressed')).toBe('true'));
     await until(() =>
@@ -362,9 +370,8 @@ describe('hearts', () => {
   });
 
   it("wishes a piece with its catalogue's id, the heart filled at once", async () => {
-    const bloc = new HomeBloc();
-    const watch = watchWishes(() => [[...bloc.wishListSubIds]]);
-    const product = await open(suit, { userId: signedIn, bloc, http: watch.http });
+    const watch = watchWishes(() => [[...state.homeBloc.wishListSubIds]]);
+    const product = await open(suit, { userId: signedIn, http: watch.http });
     await until(() => expect(state.userId).toBe(signedIn));
     const heart = document.querySelector('[data-pieces] [aria-label^="Wish piece"]')!;
     const index = Number(heart.closest('[data-piece]')!.getAttribute('data-piece'));
@@ -557,19 +564,26 @@ describe('WhatsApp and store HTML', () => {
     );
   });
 
-  it('draws the further details sanitized, their links opened only for the allowed schemes', async () => {
+  /** Plain HTTP to the store, the fetched product changed as given. */
+  function productChanged(change: (product: Record<string, unknown>) => void): HttpClient {
     const inner = new FetchHttpClient('omit');
-    const http: HttpClient = {
+    return {
       async send(request) {
         const answer = await inner.send(request);
         if (!request.url.includes('/fetch_single_product.php')) return answer;
         const json = parseJson(answer.body) as Record<string, unknown>[];
-        json[0].otherdetail =
-          '<p onclick="steal()">Care<script>steal()</script></p><img src="//cdn.example/c.png" onerror="steal()">' +
-          '<a href="javascript:steal()">bad</a><a href="tel:+919876543210">call</a>';
+        change(json[0]);
         return { ...answer, body: stringifyJson(json) };
       },
     };
+  }
+
+  it('draws the further details sanitized, their links opened only for the allowed schemes', async () => {
+    const http = productChanged((product) => {
+      product.otherdetail =
+        '<p onclick="steal()">Care<script>steal()</script></p><img src="//cdn.example/c.png" onerror="steal()">' +
+        '<a href="javascript:steal()">bad</a><a href="tel:+919876543210">call</a>';
+    });
     await open(dupatta, { http });
     await until(() => expect(screen.getByText('call')).toBeTruthy());
     const html = document.querySelector('[data-description]')!.innerHTML;
@@ -578,6 +592,29 @@ describe('WhatsApp and store HTML', () => {
     click(screen.getByText('bad'));
     click(screen.getByText('call'));
     expect((shell.fake.links as FakeLinkLauncher).launched).toEqual(['tel:+919876543210']);
+  });
+
+  it('draws description rows that hold HTML as their plain text, and plain rows as they are', async () => {
+    const http = productChanged((product) => {
+      product.catalog_detail = [
+        { header: 'Fabric', description: '<b>Georgette</b> &amp; Silk' },
+        { header: 'Work', description: 'Hand embroidery' },
+        { header: 'Set', description: '4 pcs &amp; dupatta' },
+        { header: '<i>Care</i>', description: 'Dry clean' },
+        { header: '', description: '<p>Colours may vary &#8377;</p>' },
+      ];
+    });
+    await open(dupatta, { http });
+    const rows = [...document.querySelectorAll('[data-detail-row]')].map((row) => row.textContent);
+    expect(rows).toEqual([
+      'Fabric:  Georgette & Silk',
+      'Work:  Hand embroidery',
+      'Set:  4 pcs & dupatta',
+      'Care:  Dry clean',
+    ]);
+    const description = document.querySelector('[data-description]')!;
+    expect(description.textContent).toContain('Colours may vary ₹');
+    expect(description.textContent).not.toMatch(/<|&amp;|&#/);
   });
 });
 
@@ -599,7 +636,7 @@ describe('single pieces', () => {
     expect(state.imageChecked.every((ticked) => !ticked)).toBe(true);
     expect(state.selectedSingles).toEqual([]);
     // "Share Details" offers the catalogue's own text, not the pieces no longer ticked.
-    click(button('Share Details'));
+    await openResellDialog();
     expect(snacks).toEqual([]);
     expect(resellField().value).toBe(String(product.price));
   });
@@ -697,7 +734,7 @@ describe('sharing', () => {
 
   it('shares the catalogue text with the resell price, prefilled with the product price', async () => {
     const product = await open(suit);
-    click(button('Share Details'));
+    await openResellDialog();
     const field = resellField();
     expect(field.value).toBe(String(product.price));
     act(() => void fireEvent.change(field, { target: { value: '450.50' } }));
@@ -724,7 +761,7 @@ describe('sharing', () => {
     tick(unpriced);
     tick(priced);
     await picturesLoaded();
-    click(button('Share Details'));
+    await openResellDialog();
     const field = resellField();
     expect(field.value).toBe(sales[priced]);
     click(button('Share Details', dialog()));
@@ -752,7 +789,7 @@ describe('sharing', () => {
     expect(document.querySelector('[data-resell-dialog]')).toBeNull();
 
     tick(priced[1]);
-    click(button('Share Details'));
+    await openResellDialog();
     act(
       () =>
         void fireEvent.change(resellField(), {
