@@ -68,6 +68,7 @@ class _ListHeaderState extends ScreenState<ListHeaderProps & { colors: ThemeColo
           homeBloc={homeBloc}
           id={block.id}
           title={block.title}
+          shown={block.products}
           {...(onRefresh && { onRefresh })}
         />,
       );

@@ -5,9 +5,13 @@ import { ShippingList } from './checkout_sections';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../demo-store/server';
-import { pageNames, pause, topPage, until, type Shell } from '../../screen/testing';
 import { appNavigator, snackBars } from '../framework';
-import { openCheckout, shopper, type CheckoutOptions, type OpenCheckout } from './testing';
+import { HomeBloc } from '../../blocs/home_bloc';
+import { pageNames, pause, startShell, topPage, until, type Shell } from '../../screen/testing';
+import { CheckoutOnePage } from '../pages';
+import { seedCart } from '../shopping_cart/testing';
+import { amountOf, amountWord, roundHalfUp } from './amounts';
+import { noDropShipping, openCheckout, shopper, type CheckoutOptions, type OpenCheckout } from './testing';
 
 let open: OpenCheckout;
 let shell: Shell;
@@ -88,6 +92,39 @@ describe('the checkout page: order reviews', () => {
       ]);
     },
   );
+
+  it("draws the review the address page had answered in its first pass; its own review's answer replaces it", async () => {
+    shell = await startShell({ userId: shopper });
+    await CheckoutOnePage.preload();
+    seedCart(shell.store, shopper, [1, 2]);
+    const bloc = new HomeBloc();
+    await bloc.getCustomerDetails();
+    await bloc.getCart();
+    const review = await bloc.updateOrderReview('395003', 'INDIA');
+    const chosen = review.paymentMethods.find((method) => method.chosen)!.id;
+    const page = render(
+      <CheckoutOnePage
+        homeBloc={bloc}
+        pincode="395003"
+        country="INDIA"
+        billingId=""
+        reviewMethodId={chosen}
+        dropShipMap={noDropShipping}
+      />,
+    );
+    try {
+      // Nothing has run since the render: what shows is the first pass.
+      expect(radio('Standard Courier')).toBeTruthy();
+      expect(totals()).toContain('TOTAL');
+      expect(within(page.container).getByText('View Cart')).toBeTruthy();
+      await until(() => expect(reviews()).toHaveLength(2));
+      await until(() => expect(bloc.orderReviewData).not.toBe(review));
+      const own = amountOf(amountWord(bloc.orderReviewData.totals?.total ?? ''));
+      await until(() => expect(totals()).toContain(`TOTALRs.  ${roundHalfUp(own)}`));
+    } finally {
+      page.unmount();
+    }
+  });
 
   it('a shipping choice asks again with its cost and id, shows the choice at once and the overlay until the answer', async () => {
     await checkout();

@@ -115,8 +115,10 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
   private readonly cart$ = this.props.homeBloc.cart;
   private readonly placing$ = this.props.homeBloc.placingOrder;
   readonly coupons: Observable<CouponModel> = this.props.homeBloc.AllCouponDetail;
-  review: OrderReviewModel | null = null;
-  cart: CartModel | null = null;
+  // The review the address page has just had answered and the kept cart draw the first pass; the
+  // page's own review replaces them when it answers.
+  review: OrderReviewModel | null = this.props.homeBloc._orderReview.value ?? null;
+  cart: CartModel | null = this.props.homeBloc._cart.value ?? null;
   placingOrder = false;
 
   get homeBloc(): HomeBloc {
@@ -134,8 +136,12 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     this.dropShipOn = dropShipMap.is_drop;
     void platform().orientation.lockPortrait();
     this.isLoading = false;
-    this.listen(this.review$, (review) => this.redraw(() => (this.review = review)));
-    this.listen(this.cart$, (cart) => this.redraw(() => (this.cart = cart)));
+    // The kept values come again first: drawn already, they need no second pass.
+    this.listen(
+      this.review$,
+      (review) => review !== this.review && this.redraw(() => (this.review = review)),
+    );
+    this.listen(this.cart$, (cart) => cart !== this.cart && this.redraw(() => (this.cart = cart)));
     this.listen(this.placing$, (placing) => this.redraw(() => (this.placingOrder = placing)));
     unawaited('abcd', this.abcd());
     unawaited('checkUpdate', this.homeBloc.checkUpdate());

@@ -7,6 +7,7 @@ import { demoStoreFor } from '../../../demo-store/testing';
 import type { BlocksModel } from '../../models/blocks_model';
 import { categoryOf, draw } from '../blocks/testing';
 import { pause, until } from '../../screen/testing';
+import { ApiProvider } from '../../resources/api_provider';
 import { subCategoriesOf } from './product_list';
 import { brandsMatching } from './brand_list';
 import * as productListModule from './product_list';
@@ -126,6 +127,43 @@ describe('the product list', () => {
     const wish = Object.fromEntries(demo.store.requestsTo('/fav.php').at(-2)!.fields);
     expect(wish.action_type).toBe('add');
     expect(wish.sub_product_id).toBe(singles ? String(id) : '0');
+  });
+
+  it("draws the opener's products at once, then its own first page in their place; no next page before it", async () => {
+    const h = await harness();
+    const { ProductList } = h.screens;
+    // A home block's products: not the list's own first page.
+    const shown = await ApiProvider.instance().fetchProductList(
+      new Map([
+        ['id', '1111'],
+        ['cattype', 'subcat'],
+        ['page', '1'],
+      ]),
+    );
+    const before = demo.store.requestsTo(listPath).length;
+    const ids = (container: HTMLElement) =>
+      [...container.querySelectorAll('[data-product]')].map((card) =>
+        Number(card.getAttribute('data-product')),
+      );
+    const container = h.show(
+      <ProductList type="cat" homeBloc={h.client.bloc} id={11} title="Kurtis" shown={shown} />,
+    );
+    expect(ids(container)).toEqual(shown.map((product) => product.id));
+    scrollToEnd(container);
+    await waitFor(
+      () => {
+        expect(ids(container).length).toBeGreaterThan(0);
+        expect(ids(container)).not.toEqual(shown.map((product) => product.id));
+      },
+      { timeout: 5000 },
+    );
+    const firstPage = await ApiProvider.instance().fetchProductList(
+      new Map(demo.store.requestsTo(listPath)[before].fields),
+    );
+    expect(ids(container)).toEqual(firstPage.map((product) => product.id).slice(0, ids(container).length));
+    await landed();
+    expect(sentPages(before).slice(0, 1)).toEqual(['1']);
+    expect(sentPages(before)).not.toContain('2');
   });
 
   it('reads "No more products!" only once the store has no further page, and asks for none after it', async () => {

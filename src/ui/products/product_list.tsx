@@ -21,6 +21,8 @@ export interface ProductListProps {
   id: number;
   title: string;
   onRefresh?: () => void;
+  /** What the opener already shows of the list (a home block's products): drawn until the first page answers. */
+  shown?: readonly ProductModel[];
 }
 
 /** The sub-categories a "cat" list shows in its strip, in the home answer's order. */
@@ -39,7 +41,9 @@ export class _ProductListState extends ScreenState<ProductListProps> {
   subCategories: Category[] = [];
   /** The title as shown: every "-" a blank. */
   displayedTitle = this.props.title.replace(/-/g, ' ');
-  products: ProductModel[] | null = null;
+  products: ProductModel[] | null = this.props.shown?.length ? [...this.props.shown] : null;
+  /** Whether the shown products are still the opener's, not yet a page of the list. */
+  fromOpener = this.products !== null;
   hasMore: boolean | undefined = undefined;
   loading = false;
 
@@ -55,13 +59,20 @@ export class _ProductListState extends ScreenState<ProductListProps> {
     this.bloc.cattype = type;
     this.bloc.name = title;
     // The product stream keeps no list: listen before the first page is asked for.
-    this.listen(this.bloc.allProducts, (list) => this.redraw(() => (this.products = list)));
+    this.listen(this.bloc.allProducts, (list) =>
+      this.redraw(() => {
+        this.products = list;
+        this.fromOpener = false;
+      }),
+    );
     this.listen(this.bloc.hasMoreItems, (more) => this.redraw(() => (this.hasMore = more)));
     this.listen(this.bloc.isLoadingProducts, (loading) => this.redraw(() => (this.loading = loading)));
     unawaited('ProductList.fetchAllProducts', this.bloc.fetchAllProducts());
   }
 
   onEnd(): void {
+    // The next page follows the first one only.
+    if (this.fromOpener) return;
     unawaited('ProductList.loadMore', this.bloc.loadMore());
   }
 
