@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../demo-store/faults';
 import type { RecordedRequest } from '../../../demo-store/server';
@@ -74,6 +74,21 @@ describe('the address page', () => {
     expect(
       within(screen.getByText(/Same as Phone Number/).closest('label')!).getByRole('checkbox'),
     ).toHaveProperty('checked', true);
+  });
+
+  it('draws a customer record in hand in its first pass, filled', async () => {
+    shell = await startShell({ userId: shopper });
+    await Address.preload();
+    const bloc = new HomeBloc();
+    await bloc.getCustomerDetails();
+    const page = render(<Address homeBloc={bloc} />);
+    try {
+      // Nothing has run since the render: what shows is the first pass.
+      expect(input('firstName').value).toBe('Meera');
+      expect(input('postcode').value).toBe('395003');
+    } finally {
+      page.unmount();
+    }
   });
 
   it('waits for a customer record that has not arrived, then fills the form from it', async () => {

@@ -11,7 +11,7 @@ import { platform } from '../../platform/platform';
 import { ScreenState } from '../framework';
 import { CheckoutOnePage } from '../pages';
 import { billingErrors, looksUpPostcode, type BillingField, type BillingTexts } from './address_checks';
-import { CountrySelector, FormText } from './address_fields';
+import { CountrySelector, FormText, type FormTextProps } from './address_fields';
 import type { DropShipMap } from './drop_ship';
 import styles from './address.module.css';
 
@@ -96,16 +96,24 @@ export class _AddressState extends ScreenState<AddressProps> {
     return this.props.homeBloc;
   }
 
+  constructor(props: AddressProps) {
+    super(props);
+    // A record in hand fills the first pass; opened before it has arrived, the form fills itself when it comes.
+    const known = knownCustomer(props.homeBloc) ?? this.customer;
+    if (known !== null) this.fillFrom(known);
+  }
+
   override initState(): void {
     void platform().orientation.lockPortrait();
-    // Opened before the customer record has arrived, the form fills itself when it comes.
-    const known = knownCustomer(this.homeBloc) ?? this.customer;
-    if (known !== null) this.fillFrom(known);
-    this.listen(this.customer$, (customer) =>
-      this.redraw(() => {
-        this.customer = customer;
-        if (!this.filled) this.fillFrom(customer);
-      }),
+    // The kept record comes again first: drawn already, it needs no second pass.
+    this.listen(
+      this.customer$,
+      (customer) =>
+        customer !== this.customer &&
+        this.redraw(() => {
+          this.customer = customer;
+          if (!this.filled) this.fillFrom(customer);
+        }),
     );
   }
 
@@ -306,14 +314,26 @@ export class _AddressState extends ScreenState<AddressProps> {
     );
   };
 
-  private field(field: BillingField, label: string, more: Partial<Parameters<typeof FormText>[0]> = {}) {
+  /** One setter per field for the page's life, so a field whose value stays is not drawn again. */
+  private readonly setters = new Map<BillingField, (text: string) => void>();
+
+  private setterOf(field: BillingField): (text: string) => void {
+    let setter = this.setters.get(field);
+    if (setter === undefined) {
+      setter = (text) => this.setText(field, text);
+      this.setters.set(field, setter);
+    }
+    return setter;
+  }
+
+  private field(field: BillingField, label: string, more: Partial<FormTextProps> = {}) {
     return (
       <FormText
         name={field}
         label={label}
         value={this.form[field]}
         error={this.errors[field] ?? null}
-        onChange={(text) => this.setText(field, text)}
+        onChange={this.setterOf(field)}
         {...more}
       />
     );

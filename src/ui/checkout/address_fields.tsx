@@ -1,9 +1,10 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
 import type { CountryEntry } from '../../models/country_entry';
 import { PrimaryColorOverride } from '../color_override/color_override';
 import { parseHtmlString } from '../utility/hexa_color';
+import styles from './address_fields.module.css';
 
 export interface FormTextProps {
   label: string;
@@ -20,8 +21,11 @@ export interface FormTextProps {
   name: string;
 }
 
-/** One outlined text field of the checkout forms, on white, its label floating. */
-export function FormText({
+/**
+ * One outlined text field of the checkout forms, on white, its label floating. Drawn again only
+ * when its own props change: a form redraws for a single field or its button.
+ */
+export const FormText = memo(function FormText({
   label,
   value,
   onChange,
@@ -52,7 +56,7 @@ export function FormText({
           maxRows={multiline ? 3 : undefined}
           inputRef={inputRef}
           onChange={(event) => onChange(event.target.value)}
-          sx={{ '& .MuiInputBase-root': { backgroundColor: '#fff' } }}
+          className={styles.field}
           slotProps={{
             htmlInput: { maxLength, inputMode: keyboard, type: keyboard === 'tel' ? 'tel' : 'text' },
             inputLabel: labelSize === undefined ? undefined : { sx: { fontSize: labelSize } },
@@ -61,7 +65,7 @@ export function FormText({
       }
     />
   );
-}
+});
 
 export interface CountrySelectorProps {
   value: string;
@@ -90,12 +94,7 @@ export function CountrySelector({ value, countries, onChange, locked = false, na
       value={value}
       disabled={locked}
       onChange={(event) => onChange?.(event.target.value)}
-      sx={{
-        '& .MuiInputBase-root': { backgroundColor: '#fff', borderRadius: '5px' },
-        '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000', borderWidth: '0.5px' },
-        '& .MuiInputBase-root.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: '#000' },
-        '& .MuiInputBase-input.Mui-disabled': { WebkitTextFillColor: 'rgba(0, 0, 0, 0.87)' },
-      }}
+      className={styles.country}
     >
       {entries.map((label) => (
         <MenuItem key={label} value={label}>

@@ -125,15 +125,20 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     return this.props.homeBloc;
   }
 
-  override initState(): void {
-    unawaited('login', this.login());
-    unawaited('setupPayment', this.setupPayment());
-    const { dropShipMap, pincode, country } = this.props;
+  constructor(props: CheckoutOnePageProps) {
+    super(props);
+    // Before the first pass, which draws the kept review with them.
+    const { dropShipMap, pincode, country } = props;
     const pin = dropShipMap.is_drop ? dropShipMap.dropship_pincode : pincode;
     this.deliveryPincode = pin === '' ? '0' : pin;
     this.deliveryCountry = dropShipMap.is_drop ? dropShipMap.dropship_country : country;
-    this.paymentMethodId = this.props.reviewMethodId;
     this.dropShipOn = dropShipMap.is_drop;
+  }
+
+  override initState(): void {
+    unawaited('login', this.login());
+    unawaited('setupPayment', this.setupPayment());
+    this.paymentMethodId = this.props.reviewMethodId;
     void platform().orientation.lockPortrait();
     this.isLoading = false;
     // The kept values come again first: drawn already, they need no second pass.

@@ -101,6 +101,16 @@ describe('the sub-category strip', () => {
   });
 });
 
+/** A home block's products: not the first page of the lists opened here. */
+const blockProducts = () =>
+  ApiProvider.instance().fetchProductList(
+    new Map([
+      ['id', '1111'],
+      ['cattype', 'subcat'],
+      ['page', '1'],
+    ]),
+  );
+
 describe('the product list', () => {
   it.each([
     { title: 'singles', singles: true },
@@ -129,17 +139,23 @@ describe('the product list', () => {
     expect(wish.sub_product_id).toBe(singles ? String(id) : '0');
   });
 
+  it('an empty first page says "No products" in place of the opener\'s products', async () => {
+    const h = await harness();
+    const { ProductList } = h.screens;
+    const shown = await blockProducts();
+    const container = h.show(
+      <ProductList type="subcat" homeBloc={h.client.bloc} id={999999} title="Some" shown={shown} />,
+    );
+    expect(container.querySelectorAll('[data-product]')).toHaveLength(shown.length);
+    await screen.findByText('No products');
+    expect(container.querySelector('[data-product]')).toBeNull();
+  });
+
   it("draws the opener's products at once, then its own first page in their place; no next page before it", async () => {
     const h = await harness();
     const { ProductList } = h.screens;
     // A home block's products: not the list's own first page.
-    const shown = await ApiProvider.instance().fetchProductList(
-      new Map([
-        ['id', '1111'],
-        ['cattype', 'subcat'],
-        ['page', '1'],
-      ]),
-    );
+    const shown = await blockProducts();
     const before = demo.store.requestsTo(listPath).length;
     const ids = (container: HTMLElement) =>
       [...container.querySelectorAll('[data-product]')].map((card) =>

@@ -59,14 +59,31 @@ export class _ProductListState extends ScreenState<ProductListProps> {
     this.bloc.cattype = type;
     this.bloc.name = title;
     // The product stream keeps no list: listen before the first page is asked for.
-    this.listen(this.bloc.allProducts, (list) =>
+    this.listen(this.bloc.allProducts, (list) => {
+      // The empty list a first page starts with leaves the opener's products in place.
+      if (this.fromOpener && list.length === 0) return;
       this.redraw(() => {
         this.products = list;
         this.fromOpener = false;
-      }),
+      });
+    });
+    // A value that changes nothing shown draws nothing: the grid is the page's costliest pass.
+    this.listen(
+      this.bloc.hasMoreItems,
+      // Unknown and more draw the same footer.
+      (more) => (more === false) !== (this.hasMore === false) && this.redraw(() => (this.hasMore = more)),
     );
-    this.listen(this.bloc.hasMoreItems, (more) => this.redraw(() => (this.hasMore = more)));
-    this.listen(this.bloc.isLoadingProducts, (loading) => this.redraw(() => (this.loading = loading)));
+    this.listen(this.bloc.isLoadingProducts, (loading) => {
+      if (loading === this.loading) return;
+      this.redraw(() => {
+        this.loading = loading;
+        // A first page that answered empty: no products after all.
+        if (!loading && this.fromOpener) {
+          this.products = [];
+          this.fromOpener = false;
+        }
+      });
+    });
     unawaited('ProductList.fetchAllProducts', this.bloc.fetchAllProducts());
   }
 
