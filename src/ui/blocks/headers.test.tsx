@@ -7,6 +7,7 @@ import { BrandList, ProductList } from '../pages';
 import { BrandScrollList, wholeNumberOf } from './brand_scroll_list';
 import { headerAlign, ListHeader } from './list_header';
 import { blockOf, childJson, draw, homeNavigator, pushedPage, styleOf } from './testing';
+import { productListJson } from '../../models/testdata/product_list';
 
 let bloc: HomeBloc;
 
@@ -68,12 +69,12 @@ describe('ListHeader', () => {
   });
 
   it.each([
-    ['a product strip hands on its refresh', 'product_block', 7, true],
-    ['a brand strip has none to hand on', 'banner_block', 9, false],
+    ['a product strip hands on its refresh and the products it shows', 'product_block', 7, true],
+    ['a brand strip has no refresh to hand on', 'banner_block', 9, false],
   ])('SEE ALL opens the block\u2019s product list: %s', (_, blockType, id, withRefresh) => {
     const navigator = homeNavigator();
     const onRefresh = () => {};
-    const block = blockOf({ blockType, id, title: 'Festive Picks' });
+    const block = blockOf({ blockType, id, title: 'Festive Picks', products: productListJson(2) });
     const { container } = draw(
       <ListHeader homeBloc={bloc} block={block} {...(withRefresh && { onRefresh })} />,
       { navigator },
@@ -86,6 +87,7 @@ describe('ListHeader', () => {
         homeBloc: bloc,
         id,
         title: 'Festive Picks',
+        shown: block.products,
         ...(withRefresh && { onRefresh }),
       },
     });
