@@ -10,9 +10,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 import { phone } from '../e2e/browser';
-import { startBenchApp } from './harness';
+import { phoneContext, startBenchApp } from './harness';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;
@@ -69,19 +69,6 @@ function range(values: number[], digits = 0): string {
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
-}
-
-async function phoneContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: phone,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return { context, page };
 }
 
 /**
@@ -255,7 +242,7 @@ async function appRun(
   browser: Browser,
   origin: string,
 ): Promise<{ run: AppRun; html: string; scrollHtml: string }> {
-  const { context, page } = await phoneContext(browser);
+  const { context, page } = await phoneContext(browser, cpuSlowdown);
   await page.addInitScript(watchPaints);
   await page.goto(origin + '/');
   const paint = await waitForPaint(page);
@@ -302,7 +289,7 @@ async function appRun(
 }
 
 async function staticRun(browser: Browser, url: string): Promise<number> {
-  const { context, page } = await phoneContext(browser);
+  const { context, page } = await phoneContext(browser, cpuSlowdown);
   await page.addInitScript(watchPaints);
   await page.goto(url);
   const paint = await waitForPaint(page);
@@ -312,7 +299,7 @@ async function staticRun(browser: Browser, url: string): Promise<number> {
 
 /** The same scroll over a static copy of the page as it stood before the app's scroll: no script. */
 async function staticScrollRun(browser: Browser, url: string): Promise<ScrollRun> {
-  const { context, page } = await phoneContext(browser);
+  const { context, page } = await phoneContext(browser, cpuSlowdown);
   await page.addInitScript(watchPaints);
   await page.goto(url);
   await waitForPaint(page);
