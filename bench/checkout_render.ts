@@ -6,7 +6,7 @@
 // screen (the checkout form's markup, no script) is put on the page and timed to its paint.
 // Run: npx tsx bench/checkout_render.ts
 import type { Page } from 'playwright-core';
-import { phone } from '../e2e/browser';
+import { phoneDevice } from '../e2e/browser';
 import { startBenchApp } from './harness';
 import { seedCart } from '../src/ui/shopping_cart/testing';
 
@@ -76,12 +76,7 @@ function timeStaticCopy(page: Page): Promise<number> {
 async function main() {
   const { store, browser, close } = await startBenchApp('checkout');
   try {
-    const context = await browser.newContext({
-      viewport: phone,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phoneDevice);
     const page = await context.newPage();
     await page.goto(store.origin + '/');
     await page.evaluate(() => localStorage.setItem('tarsil.userid', 'i:101'));

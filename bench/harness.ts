@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDemoStore, type DemoStore } from '../demo-store/server';
-import { findChromium, phone } from '../e2e/browser';
+import { findChromium, phoneDevice } from '../e2e/browser';
 
 export interface BenchApp {
   /** Where the app's production build was written. */
@@ -56,12 +56,7 @@ export async function phoneContext(
   browser: Browser,
   cpuSlowdown: number,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: phone,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phoneDevice);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

@@ -5,7 +5,7 @@
 // 200 of them, as every card kept in the page costs layout and memory.
 // Run: npx tsx bench/product_list.ts
 import type { Page } from 'playwright-core';
-import { phone } from '../e2e/browser';
+import { phoneDevice } from '../e2e/browser';
 import { startBenchApp } from './harness';
 
 // LIST_BENCH_PRODUCTS and LIST_BENCH_RUNS shorten a trial run.
@@ -67,12 +67,7 @@ async function main() {
   const paintMs: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({
-        viewport: phone,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await browser.newContext(phoneDevice);
       const page = await context.newPage();
       await page.goto(store.origin + '/');
       await page.locator('[data-home]').waitFor({ timeout: 30000 });

@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startDemoStore } from '../demo-store/server';
-import { findChromium, phone } from '../e2e/browser';
+import { findChromium, phoneDevice } from '../e2e/browser';
 import type { CopyFigures, ProductFigures } from './product_page/main';
 
 const runs = 7;
@@ -51,12 +51,7 @@ async function main() {
     const second: ProductFigures[] = [];
     const copies: CopyFigures[] = [];
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({
-        viewport: phone,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await browser.newContext(phoneDevice);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await page.goto(store.origin + '/');

@@ -34,6 +34,9 @@ export async function findChromium(): Promise<string> {
 
 export const phone = { width: 390, height: 844 };
 
+/** A phone in portrait: its screen, touch and 2x pixels. */
+export const phoneDevice = { viewport: phone, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
 export interface AppSession {
   store: DemoStore;
   /** The origin the page was opened on. */
@@ -88,12 +91,7 @@ export async function openApp(
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: phone,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phoneDevice);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
