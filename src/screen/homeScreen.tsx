@@ -90,11 +90,14 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     if (this.tapped || (this.shown() && !sameMetrics(this.drawnWith, this.askedWith))) this.built();
   }
 
-  /** Every build reads the user id again and asks for the shopper's data. */
+  /**
+   * Every build reads the user id again and asks for the shopper's data, once the build is
+   * painted: the tab tapped does not wait for the requests to be sent.
+   */
   private built(): void {
     this.tapped = false;
     this.askedWith = this.drawnWith;
-    unawaited('getUid', this.getUid());
+    this.afterPaint(() => unawaited('getUid', this.getUid()));
   }
 
   async getUid(): Promise<void> {

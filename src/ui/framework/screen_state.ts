@@ -103,6 +103,19 @@ export abstract class ScreenState<P = object> extends Component<P> implements Bu
     return cancel;
   }
 
+  /**
+   * Runs once the frame now being built has been painted (at once where no frames are drawn),
+   * unless the screen closes first: work the first screen does not need waits for it.
+   */
+  afterPaint(run: () => void): void {
+    if (typeof requestAnimationFrame !== 'function') {
+      this.setTimer(run, 0);
+      return;
+    }
+    const handle = requestAnimationFrame(() => this.setTimer(run, 0));
+    this.own(() => cancelAnimationFrame(handle));
+  }
+
   override componentDidMount(): void {
     this.isMounted = true;
     this.closed = false;

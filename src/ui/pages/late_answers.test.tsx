@@ -95,8 +95,12 @@ async function openGoogleSignIn(idToken: string) {
 async function openProduct() {
   const bloc = await signedIn();
   const product = await bloc.fetchSingleProduct('1052', '', '');
+  const asked = shell.sent('/company_profile.php').length;
   void appNavigator.navigateTo(<ProductDetail homeBloc={bloc} product={product} />);
   await screen.findByRole('button', { name: /BUY CATALOG/ }, { timeout: 10000 });
+  // What the first screen does not show is asked for once it is painted: those answers land first.
+  await until(() => expect(shell.sent('/company_profile.php').length).toBeGreaterThan(asked));
+  await until(() => expect(requestsInFlight()).toBe(0));
   return () => tap(/BUY CATALOG/);
 }
 

@@ -1,4 +1,4 @@
-import { createRef } from 'react';
+import { createRef, memo } from 'react';
 import type { Observable } from 'rxjs';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { unawaited } from '../../resources/streams';
@@ -22,6 +22,16 @@ const failureTexts: Record<CartChange, string> = {
   removal: 'Could not remove the item. Please try again.',
 };
 
+/**
+ * The cart layout of one published cart. The stream hands the kept cart over again once it is
+ * followed: that very cart is not drawn a second time.
+ */
+const CartView = memo(function CartView({ page, cart }: { page: _CartPageState; cart: CartModel }) {
+  const lines = cart.cartContents ?? [];
+  if (lines.length === 0) return <div className={styles.empty}>No items in cart</div>;
+  return page.buildCart(cart, lines);
+});
+
 /** The shopper's cart as the store holds it, with quantity changes, removal and "Checkout". */
 export function CartPage(props: CartPageProps) {
   return <_CartPageState {...props} />;
@@ -43,7 +53,8 @@ export class _CartPageState extends ScreenState<CartPageProps> {
 
   override initState(): void {
     void platform().orientation.lockPortrait();
-    unawaited('getCart', this.props.homeBloc.getCart());
+    // The kept cart is drawn first; the store is asked once that is painted.
+    this.afterPaint(() => unawaited('getCart', this.props.homeBloc.getCart()));
   }
 
   _createShoppingCartRows(lines: CartContent[]) {
@@ -89,14 +100,14 @@ export class _CartPageState extends ScreenState<CartPageProps> {
       <div ref={this.pageKey} className={styles.page} data-cart-page="">
         {homeBloc.appBar('Shopping Cart')}
         <div className={styles.body}>
+          {/* The kept cart is drawn at once; the store's answer replaces it. */}
           <StreamBuilder
             stream={this.cart$}
+            initialData={homeBloc._cart.value}
             builder={(snapshot) => {
               const cart = snapshot.data;
               if (cart === undefined) return homeBloc.logoLoader();
-              const lines = cart.cartContents ?? [];
-              if (lines.length === 0) return <div className={styles.empty}>No items in cart</div>;
-              return this.buildCart(cart, lines);
+              return <CartView page={this} cart={cart} />;
             }}
           />
         </div>

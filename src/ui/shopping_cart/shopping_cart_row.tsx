@@ -1,16 +1,14 @@
-import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
-import DeleteOutline from '@mui/icons-material/DeleteOutlined';
-import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
+import { memo } from 'react';
 import { HomeBloc } from '../../blocs/home_bloc';
 import type { CartContent } from '../../models/cart/cart_model';
 import { ProductModel } from '../../models/product_model';
 import { useRouteScope } from '../framework';
 import { MessageRedirectNotification, ProductDetail } from '../pages';
+import { PathIcon } from '../widgets/icons';
 import { NetworkImage } from '../widgets/network_image';
 import { CartLineFacts, cartLineStyles as styles } from './cart_line';
+import controls from './shopping_cart_row.module.css';
 
 export interface ShoppingCartRowProps {
   cartItem: CartContent;
@@ -20,10 +18,50 @@ export interface ShoppingCartRowProps {
   homeBloc: HomeBloc;
 }
 
-const red = '#f44336';
+// The outlined material icons of the card, drawn as plain paths: three cards would otherwise
+// style nine icons and buttons at run time as the tab opens.
+const deleteIcon = 'M16 9v10H8V9zm-1.5-6h-5l-1 1H5v2h14V4h-3.5zM18 7H6v12c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2z';
+const plusIcon =
+  'M13 7h-2v4H7v2h4v4h2v-4h4v-2h-4zm-1-5C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8';
+const minusIcon =
+  'M7 11v2h10v-2zm5-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8';
+
+/** What a card shows of its line, and what its actions send. */
+const shownFields = [
+  'key',
+  'productId',
+  'name',
+  'thumb',
+  'removeUrl',
+  'quantity',
+  'isUpdating',
+  'catlogType',
+  'pcs',
+  'productWeight',
+  'formatedPrice',
+  'variation',
+  'stichPrice',
+  'extraStichName',
+] as const satisfies readonly (keyof CartContent)[];
+
+const sameValue = (a: unknown, b: unknown) =>
+  Object.is(a, b) || (typeof a === 'object' && a !== null && JSON.stringify(a) === JSON.stringify(b));
+
+/**
+ * A card is drawn again only when its line shows something else. A line edited in place (its
+ * busy mark) comes back as the same object, whose drawn values cannot be told: it is drawn again.
+ */
+function sameRow(before: ShoppingCartRowProps, after: ShoppingCartRowProps): boolean {
+  const [a, b] = [before.cartItem, after.cartItem];
+  return (
+    before.homeBloc === after.homeBloc &&
+    a !== b &&
+    shownFields.every((field) => sameValue(a[field], b[field]))
+  );
+}
 
 /** The card of one cart line, with its quantity buttons and "Remove". */
-export function ShoppingCartRow({
+export const ShoppingCartRow = memo(function ShoppingCartRow({
   cartItem: line,
   onRemove,
   onIncrease,
@@ -64,25 +102,21 @@ export function ShoppingCartRow({
         </div>
       </div>
       <div className={styles.bottom}>
-        <Button
-          variant="outlined"
-          onClick={onRemove}
-          startIcon={<DeleteOutline sx={{ color: red }} />}
-          sx={{
-            width: 120,
-            backgroundColor: '#fff',
-            borderRadius: '5px',
-            color: red,
-            borderColor: 'rgba(0, 0, 0, 0.23)',
-            textTransform: 'none',
-          }}
-        >
+        <button type="button" className={controls.remove} onClick={onRemove}>
+          <span className={controls.startIcon}>
+            <PathIcon d={deleteIcon} label="delete" />
+          </span>
           Remove
-        </Button>
+        </button>
         <div className={styles.stepper}>
-          <IconButton aria-label="Decrease quantity" onClick={onDecrease}>
-            <RemoveCircleOutline />
-          </IconButton>
+          <button
+            type="button"
+            className={controls.round}
+            aria-label="Decrease quantity"
+            onClick={onDecrease}
+          >
+            <PathIcon d={minusIcon} label="remove" />
+          </button>
           {line.isUpdating ? (
             <CircularProgress size={20} thickness={4.4} aria-label="Updating quantity" />
           ) : (
@@ -90,11 +124,16 @@ export function ShoppingCartRow({
               {line.quantity}
             </span>
           )}
-          <IconButton aria-label="Increase quantity" onClick={onIncrease}>
-            <AddCircleOutline />
-          </IconButton>
+          <button
+            type="button"
+            className={controls.round}
+            aria-label="Increase quantity"
+            onClick={onIncrease}
+          >
+            <PathIcon d={plusIcon} label="add" />
+          </button>
         </div>
       </div>
     </article>
   );
-}
+}, sameRow);

@@ -33,6 +33,21 @@ export function Icon({
   className?: string;
   style?: CSSProperties;
 }) {
+  return <PathIcon d={paths[name]} label={name} className={className} style={style} />;
+}
+
+/** An icon of a page's own path, drawn as `Icon` draws the toolkit's. */
+export function PathIcon({
+  d,
+  label,
+  className,
+  style,
+}: {
+  d: string;
+  label: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
   return (
     <svg
       className={className}
@@ -40,9 +55,9 @@ export function Icon({
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
-      data-icon={name}
+      data-icon={label}
     >
-      <path fill="currentColor" d={paths[name]} />
+      <path fill="currentColor" d={d} />
     </svg>
   );
 }

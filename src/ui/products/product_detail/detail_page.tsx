@@ -1,29 +1,58 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import type { ReactNode } from 'react';
 import { unawaited } from '../../../resources/streams';
 import { LogoLoader } from '../../prompts/prompt_views';
 import { StreamBuilder } from '../../framework';
 import { AppColors } from '../../utility/color';
+import { Icon, PathIcon } from '../../widgets/icons';
 import type { _ProductDetailState } from './product_detail';
 import css from './product_detail.module.css';
 
+const arrowBack = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
+
+/**
+ * One of the app bar's round icon buttons, drawn as the home bar's are: plain elements, so the
+ * page's first pass styles nothing at run time.
+ */
+function BarButton({
+  label,
+  className = '',
+  onClick,
+  children,
+  ...aria
+}: {
+  label: string;
+  className?: string;
+  onClick: () => void;
+  children: ReactNode;
+  'aria-pressed'?: boolean;
+  'data-wished'?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      className={`${css.barButton} ${className}`}
+      onClick={onClick}
+      {...aria}
+    >
+      {children}
+    </button>
+  );
+}
+
 function BackArrow({ state }: { state: _ProductDetailState }) {
   return (
-    <IconButton
-      edge="start"
-      aria-label="Back"
-      sx={{ color: AppColors.brand.css, mr: 1 }}
+    <BarButton
+      label="Back"
+      className={css.backButton}
       onClick={() => {
         if (state.navigator.top?.id === state.routeId) state.navigator.back();
       }}
     >
-      <ArrowBack />
-    </IconButton>
+      <PathIcon d={arrowBack} label="arrowBack" className={css.barIcon} />
+    </BarButton>
   );
 }
 
@@ -34,28 +63,18 @@ function Heart({ state }: { state: _ProductDetailState }) {
   const filled = single ? bloc.wishListSubIds.includes(id) : bloc.wishListIds.includes(id);
   const onClick = () => unawaited('wish', single ? state.toggleSingleWish() : state.toggleCatalogueWish());
   return (
-    <IconButton
-      aria-label="WishList"
-      aria-pressed={filled}
-      data-wished={filled}
-      sx={{ color: AppColors.brand.css }}
-      onClick={onClick}
-    >
-      {filled ? <Favorite /> : <FavoriteBorder />}
-    </IconButton>
+    <BarButton label="WishList" aria-pressed={filled} data-wished={filled} onClick={onClick}>
+      <Icon name={filled ? 'favorite' : 'favoriteBorder'} className={css.barIcon} />
+    </BarButton>
   );
 }
 
 function CartAction({ state }: { state: _ProductDetailState }) {
   return (
     <div className={css.cartAction}>
-      <IconButton
-        aria-label="Cart"
-        sx={{ color: AppColors.brand.css }}
-        onClick={() => unawaited('openCart', state.openCart())}
-      >
-        <ShoppingCart />
-      </IconButton>
+      <BarButton label="Cart" onClick={() => unawaited('openCart', state.openCart())}>
+        <Icon name="shoppingCart" className={css.barIcon} />
+      </BarButton>
       <StreamBuilder
         stream={state.cartCount$}
         builder={(snapshot) =>
@@ -111,8 +130,8 @@ export function DetailPage({ state }: { state: _ProductDetailState }) {
   const drawable = state.fetch === 'done' || state.product.images.length > 0;
   return (
     <div className={css.page} data-product-detail={state.product.id}>
-      <AppBar position="static" elevation={1} sx={{ backgroundColor: '#fff', color: AppColors.brand.css }}>
-        <Toolbar sx={{ paddingRight: '4px' }}>
+      <AppBar position="static" elevation={1} style={{ background: '#fff', color: AppColors.brand.css }}>
+        <Toolbar style={{ paddingRight: 4 }}>
           <BackArrow state={state} />
           <h1 className={css.title}>{state.product.name}</h1>
           <Heart state={state} />

@@ -156,24 +156,27 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
     void platform().orientation.lockPortrait();
     unawaited('getSingleProduct', this.getSingleProduct());
     this.keepOpened(this.product);
-    const bloc = this.homeBloc;
-    unawaited('checkUpdate', bloc.checkUpdate());
-    unawaited('fetchCompanyProfile', bloc.fetchCompanyProfile());
-    unawaited('getCart', bloc.getCart());
-    if (this.props.is_notification === true) {
-      unawaited('getRegisterForm', bloc.getRegisterForm());
-      unawaited('getCustomerDetails', bloc.getCustomerDetails());
-    }
+    // What the first screen does not show is asked for once it is painted.
+    this.afterPaint(() => {
+      const bloc = this.homeBloc;
+      unawaited('checkUpdate', bloc.checkUpdate());
+      unawaited('fetchCompanyProfile', bloc.fetchCompanyProfile());
+      unawaited('getCart', bloc.getCart());
+      if (this.props.is_notification === true) {
+        unawaited('getRegisterForm', bloc.getRegisterForm());
+        unawaited('getCustomerDetails', bloc.getCustomerDetails());
+      }
+    });
   }
 
-  /** The prices of the product as opened, and its first picture's bytes. */
+  /** The prices of the product as opened, and (once painted) its first picture's bytes. */
   private keepOpened(product: ProductModel): void {
     const first = product.images[0];
     if (first === undefined) return;
     this.openedPiecePrice = product.regularPrice;
     this.openedListPrice = product.productMrpPrice;
     this.firstImageUrl = first.src;
-    unawaited('first image', this.IsSelectedImage(first.src, 1, 2));
+    this.afterPaint(() => unawaited('first image', this.IsSelectedImage(first.src, 1, 2)));
   }
 
   async getUser(): Promise<void> {
@@ -197,7 +200,7 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
       return;
     }
     if (!this.mounted) return;
-    this.afterFrame(() =>
+    this.afterPaint(() =>
       this.redraw(() => {
         // A product opened by id and name alone takes its kept prices from the first answer.
         if (this.props.product.images.length === 0 && this.firstImageUrl === '') this.keepOpened(fetched);
@@ -206,16 +209,6 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
         this.fetch = 'done';
       }),
     );
-  }
-
-  /** Runs once the next frame has been drawn (at once where frames are not drawn). */
-  private afterFrame(run: () => void): void {
-    if (typeof requestAnimationFrame !== 'function') {
-      this.setTimer(run, 0);
-      return;
-    }
-    const handle = requestAnimationFrame(() => this.setTimer(run, 0));
-    this.own(() => cancelAnimationFrame(handle));
   }
 
   /**
@@ -684,14 +677,14 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
   private showRestSoon(): void {
     if (this.restAsked) return;
     this.restAsked = true;
-    this.afterFrame(() => this.redraw(() => (this.restShown = true)));
+    this.afterPaint(() => this.redraw(() => (this.restShown = true)));
   }
 
   /** Draws the next few tiles after each painted frame, until all are drawn. */
   moreTiles(count: number): void {
     if (this.tilesShown >= count || this.tilesAsked) return;
     this.tilesAsked = true;
-    this.afterFrame(() =>
+    this.afterPaint(() =>
       this.redraw(() => {
         this.tilesAsked = false;
         this.tilesShown = Math.min(count, this.tilesShown + tileBatch);

@@ -1,9 +1,9 @@
-import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { VariationOption } from '../../../models/product_model';
 import { StreamBuilder } from '../../framework';
 import { parseHtmlString } from '../../utility/hexa_color';
+import { PathIcon } from '../../widgets/icons';
 import { NetworkImage } from '../../widgets/network_image';
 import { SafeHtml } from '../../widgets/safe_html';
 import type { _ProductDetailState } from './product_detail';
@@ -21,6 +21,9 @@ type StateProps = { state: _ProductDetailState };
 
 /** The plain text of a store text, as every price and row is shown. */
 const plain = (text: string) => plainText(text, parseHtmlString);
+
+const addShoppingCart =
+  'M11 9h2V6h3V4h-3V1h-2v3H8v2h3zm-4 9c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2m10 0c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2m-9.83-3.25.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.86-7.01L19.42 4h-.01l-1.1 2-2.76 5H8.53l-.13-.27L6.16 6l-.95-2-.94-2H1v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.13 0-.25-.11-.25-.25';
 
 const logo = <img src="lib/assets/images/logo.png" alt="" className={css.logo} />;
 
@@ -231,7 +234,7 @@ export function BottomBar({ state }: StateProps) {
             <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Adding to cart" />
           ) : (
             <>
-              <AddShoppingCart />
+              <PathIcon d={addShoppingCart} label="addShoppingCart" className={css.barIcon} />
               {soldOut ? 'Out Of Stock' : 'BUY CATALOG'}
             </>
           )}
