@@ -8,9 +8,10 @@ import { HomeBloc } from '../../blocs/home_bloc';
 import { CartContent } from '../../models/cart/cart_model';
 import type { JsonObject } from '../../models/json/json_value';
 import { pageNames, startShell, topPage, until, type Shell } from '../../screen/testing';
+import { act } from 'react';
 import { appNavigator, NavigatorHost } from '../framework';
 import { CartPage } from '../pages';
-import { ShoppingCartRow } from './shopping_cart_row';
+import { sameRow, ShoppingCartRow, type ShoppingCartRowProps } from './shopping_cart_row';
 import { HeldHttp, seedCart, withRecordedMessages, type MessagedBloc } from './testing';
 
 const shopper = 101;
@@ -59,6 +60,26 @@ describe('the cart page', () => {
     await until(() => expect(screen.getByText('No items in cart')).toBeTruthy());
     expect(screen.queryByText('Checkout')).toBeNull();
     expect(document.querySelector('[data-cart-summary]')).toBeNull();
+  });
+
+  it("draws the kept cart in its first pass, with no loader, and the store's answer replaces it", async () => {
+    const http = new HeldHttp();
+    shell = await startShell({ userId: shopper, http });
+    await CartPage.preload();
+    seedCart(shell.store, shopper, [1, 2]);
+    const bloc = new HomeBloc();
+    await bloc.getCart();
+    const loader = vi.spyOn(bloc, 'logoLoader');
+    // The store holds one more piece of the first line by the time the page asks.
+    seedCart(shell.store, shopper, [1]);
+    http.hold = (request) => request.body?.includes('action=cart') ?? false;
+    act(() => void appNavigator.makeOnly(<CartPage homeBloc={bloc} />));
+    expect(lines().map(countOf)).toEqual(['1', '2']);
+    expect(loader).not.toHaveBeenCalled();
+    await until(() => expect(http.held).toBe(1));
+    expect(lines().map(countOf)).toEqual(['1', '2']);
+    http.release();
+    await until(() => expect(lines().map(countOf)).toEqual(['2', '2']));
   });
 
   it('shows one card per line in answer order, then the totals', async () => {
@@ -311,6 +332,39 @@ describe('a cart line card', () => {
     ],
   ])('%s', (_case, overrides, check) => {
     check(drawRow(lineOf(overrides)).textContent ?? '');
+  });
+
+  it.each<[string, JsonObject, (line: CartContent) => CartContent, boolean]>([
+    ['an equal line of a later answer leaves the card as drawn', {}, () => lineOf({}), true],
+    [
+      'an equal size map leaves it as drawn',
+      { variation: { size: 'XL' } },
+      () => lineOf({ variation: { size: 'XL' } }),
+      true,
+    ],
+    ['the same line, edited in place, draws it again', {}, (line) => line, false],
+    ['another quantity draws it again', {}, () => lineOf({ quantity: 3 }), false],
+    ['another price draws it again', {}, () => lineOf({ formated_price: '&#8377;2,000.00' }), false],
+    ['a busy mark draws it again', {}, () => new CartContent({ ...lineOf({}), isUpdating: true }), false],
+    [
+      'another size map draws it again',
+      { variation: { size: 'XL' } },
+      () => lineOf({ variation: { size: 'L' } }),
+      false,
+    ],
+  ])('a cart card: %s', (_case, drawn, next, skipped) => {
+    const bloc = new HomeBloc();
+    const props = (cartItem: CartContent, homeBloc = bloc): ShoppingCartRowProps => ({
+      cartItem,
+      homeBloc,
+      onRemove: () => {},
+      onIncrease: () => {},
+      onDecrease: () => {},
+    });
+    const line = lineOf(drawn);
+    expect(sameRow(props(line), props(next(line)))).toBe(skipped);
+    // Another state object is drawn again whatever the line.
+    expect(sameRow(props(line), props(lineOf(drawn), new HomeBloc()))).toBe(false);
   });
 
   it('puts each extra stitching name on its own line under "Extra Price : "', () => {

@@ -51,7 +51,7 @@ const sameValue = (a: unknown, b: unknown) =>
  * A card is drawn again only when its line shows something else. A line edited in place (its
  * busy mark) comes back as the same object, whose drawn values cannot be told: it is drawn again.
  */
-function sameRow(before: ShoppingCartRowProps, after: ShoppingCartRowProps): boolean {
+export function sameRow(before: ShoppingCartRowProps, after: ShoppingCartRowProps): boolean {
   const [a, b] = [before.cartItem, after.cartItem];
   return (
     before.homeBloc === after.homeBloc &&

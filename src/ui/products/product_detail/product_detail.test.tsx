@@ -473,6 +473,41 @@ describe('opening', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it('sends the re-fetch at once, and what the first screen does not need once it is painted', async () => {
+    shell = await startShell({ userId: signedIn });
+    const product = await fetched(suit);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    try {
+      const asked = () => ({
+        product: shell.sent('/fetch_single_product.php').length,
+        profile: shell.sent('/company_profile.php').length,
+        cart: shell
+          .sent('/carts.php')
+          .filter((r) => r.fields.some(([k, v]) => k === 'action' && v === 'cart')).length,
+      });
+      const before = asked();
+      act(() => {
+        void appNavigator.push(<_ProductDetailState homeBloc={new HomeBloc()} product={product} />);
+      });
+      await until(() => expect(asked().product).toBe(before.product + 1));
+      await pause(50);
+      expect(asked()).toEqual({ ...before, product: before.product + 1 });
+      // The frame is painted.
+      act(() => frames.splice(0).forEach((run) => run(0)));
+      await until(() =>
+        expect(asked()).toEqual({
+          product: before.product + 1,
+          profile: before.profile + 1,
+          cart: before.cart + 1,
+        }),
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('draws the first screen first, and the sections below it once the picture has arrived', async () => {
     shell = await startShell();
     const product = await fetched(suit);
