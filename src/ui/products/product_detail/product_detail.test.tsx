@@ -525,6 +525,43 @@ describe('opening', () => {
     expect(document.querySelector('[data-description]')).not.toBeNull();
   });
 
+  it('draws the sections below the first screen one paint after another', async () => {
+    shell = await startShell();
+    const product = await fetched(suit);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const drawn = () =>
+      ['[data-description]', '[data-share-card]', '[data-pieces]'].map(
+        (section) => document.querySelector(section) !== null,
+      );
+    /** Paints the frames asked for so far; the work they release runs in a task after. */
+    const paint = () => act(() => frames.splice(0).forEach((run) => run(0)));
+    try {
+      act(() => {
+        void appNavigator.push(<_ProductDetailState homeBloc={new HomeBloc()} product={product} />);
+      });
+      await until(() => expect(document.querySelector('[data-name-price] [data-price]')).not.toBeNull());
+      pictureArrives();
+      for (const expected of [
+        [true, false, false],
+        [true, true, false],
+        [true, true, true],
+      ]) {
+        paint();
+        await until(() => expect(drawn()).toEqual(expected));
+        await pause(20);
+        expect(drawn()).toEqual(expected);
+      }
+      while (document.querySelectorAll('[data-piece]').length < product.images[0].alt.length) {
+        paint();
+        await pause(0);
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     { opened: 'a whole product', stub: false, bar: [] },
     {

@@ -60,6 +60,8 @@ const failedCartText = 'Could not add to cart, please try again';
 const failedPictureText = 'Could not load the picture, please try again';
 /** Piece tiles drawn per frame. */
 const tileBatch = 6;
+/** The sections below the first screen: description, share card, pieces. */
+const restSections = 3;
 /** The longest the sections below the first screen wait for the first picture. */
 const restWaitMs = 1000;
 
@@ -110,11 +112,12 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
   /** The share in progress: a later one replaces it, so no files of an earlier share go out. */
   private shareRun = 0;
   /**
-   * The sections below the first screen (description, share card, pieces) are drawn once the
-   * first picture has been painted, and the piece tiles a few at a time, so the picture, name
-   * and price do not wait for thirty tiles.
+   * How many of the sections below the first screen (description, share card, pieces) are
+   * drawn: the first once the first picture has been painted, each next one after the paint of
+   * the one before, and the piece tiles a few at a time, so neither the picture, name and price
+   * nor any one frame after them waits for the whole page.
    */
-  restShown = false;
+  restShown = 0;
   /** How many piece tiles are drawn so far. */
   tilesShown = 0;
   private restAsked = false;
@@ -655,7 +658,7 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
     if (product.stichPrice !== '') sections.push(<div key="stitching">{this.StichingPrice()}</div>);
     if (product.stichDescription.length > 0)
       sections.push(<div key="extra">{this.StichedDescriptionList()}</div>);
-    if (!this.restShown) {
+    if (this.restShown === 0) {
       // A picture that never settles does not keep the rest away for long.
       if (!this.restTimed) {
         this.restTimed = true;
@@ -664,8 +667,8 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
       return sections;
     }
     if (product.catalogDetail.length > 0) sections.push(<div key="detail">{this.ContentDescription()}</div>);
-    sections.push(<div key="share">{this.buildProductbutton()}</div>);
-    if ((product.images[0]?.alt.length ?? 0) > 0) {
+    if (this.restShown >= 2) sections.push(<div key="share">{this.buildProductbutton()}</div>);
+    if (this.restShown >= 3 && (product.images[0]?.alt.length ?? 0) > 0) {
       sections.push(<div key="pieces">{this.buildsubimagesAddtocart()}</div>);
     }
     return sections;
@@ -677,7 +680,12 @@ export class _ProductDetailState extends ScreenState<ProductDetailProps> {
   private showRestSoon(): void {
     if (this.restAsked) return;
     this.restAsked = true;
-    this.afterPaint(() => this.redraw(() => (this.restShown = true)));
+    const next = () =>
+      this.redraw(() => {
+        this.restShown += 1;
+        if (this.restShown < restSections) this.afterPaint(next);
+      });
+    this.afterPaint(next);
   }
 
   /** Draws the next few tiles after each painted frame, until all are drawn. */

@@ -3,6 +3,7 @@ import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
+import { memo } from 'react';
 import { Floatingribbonss } from '../../../floatingribin/floatingribin';
 import { StreamBuilder } from '../../framework';
 import { AppColors, Color } from '../../utility/color';
@@ -30,11 +31,24 @@ function ribbonSize(text: string): string {
   return text.length <= 17 ? css.size13 : css.size12;
 }
 
-function PriceRibbon({ state, index }: StateProps & { index: number }) {
-  const first = state.product.images[0];
-  const sale = state.homeBloc.price(plain(first.subProductSale[index]));
-  const discounted = (first.subProductDiscount[index] ?? 0) !== 0;
-  const listPrice = discounted ? state.homeBloc.price(plain(first.subProductMrp[index] ?? '')) : null;
+/** What one tile shows: a tile is drawn again only when one of these changed. */
+interface TileLook {
+  url: string;
+  pieceId: string;
+  /** The piece's sale price as the store wrote it; "" for a piece without a price. */
+  sale: string;
+  listPrice: string;
+  discount: number;
+  loading: boolean;
+  ticked: boolean;
+  wished: boolean;
+  whatsAppOnly: boolean;
+}
+
+function PriceRibbon({ state, look }: StateProps & { look: TileLook }) {
+  const sale = state.homeBloc.price(plain(look.sale));
+  const discounted = look.discount !== 0;
+  const listPrice = discounted ? state.homeBloc.price(plain(look.listPrice)) : null;
   const text = listPrice === null ? sale : `${sale} ${listPrice}`;
   return (
     <Floatingribbonss
@@ -93,17 +107,13 @@ export function SubProductControl({
   );
 }
 
-function Tile({ state, index }: StateProps & { index: number }) {
-  const first = state.product.images[0];
-  const url = first.alt[index];
-  const pieceId = first.subProductId[index] ?? '';
-  const priced = (first.subProductSale[index] ?? '') !== '';
-  const discount = first.subProductDiscount[index] ?? 0;
-  const wished = state.homeBloc.wishListSubIds.includes(Number(pieceId));
+/** The tile of piece `index`, drawn from its look alone: the same look leaves it as drawn. */
+const Tile = memo(function Tile({ state, index, ...look }: StateProps & { index: number } & TileLook) {
+  const priced = look.sale !== '';
   return (
     <div className={priced ? css.tile : `${css.tile} ${css.unpriced}`} data-piece={index}>
       <div className={css.frame}>
-        {state.imageLoading[index] && (
+        {look.loading && (
           <div className={css.loading} data-piece-loading>
             <CircularProgress size={30} />
           </div>
@@ -114,19 +124,25 @@ function Tile({ state, index }: StateProps & { index: number }) {
           aria-label={`Open picture ${index + 1}`}
           onClick={() => state.openGallery(index)}
         >
-          <NetworkImage url={url} fit="contain" placeholder={grey} error={grey} className={css.pictureBox} />
+          <NetworkImage
+            url={look.url}
+            fit="contain"
+            placeholder={grey}
+            error={grey}
+            className={css.pictureBox}
+          />
         </button>
         <Checkbox
           className={css.tick}
           sx={tickBox}
           disableRipple
-          checked={state.imageChecked[index] ?? false}
+          checked={look.ticked}
           onChange={(_event, ticked) => state.tickPiece(index, ticked)}
           slotProps={{ input: { 'aria-label': `Select piece ${index + 1}` } }}
         />
-        {discount !== 0 && (
+        {look.discount !== 0 && (
           <div className={css.corner}>
-            <span>{discountBadge(String(discount))}</span>
+            <span>{discountBadge(String(look.discount))}</span>
           </div>
         )}
         {priced && (
@@ -134,22 +150,22 @@ function Tile({ state, index }: StateProps & { index: number }) {
             type="button"
             className={css.heart}
             aria-label={`Wish piece ${index + 1}`}
-            aria-pressed={wished}
+            aria-pressed={look.wished}
             onClick={() => void state.togglePieceWish(index)}
           >
-            {wished ? <Favorite /> : <FavoriteBorder />}
+            {look.wished ? <Favorite /> : <FavoriteBorder />}
           </button>
         )}
       </div>
       {priced && (
         <div className={css.buyRow}>
-          <PriceRibbon state={state} index={index} />
-          {state.addCartSubProductWidget(pieceId, url)}
+          <PriceRibbon state={state} look={look} />
+          {state.addCartSubProductWidget(look.pieceId, look.url)}
         </div>
       )}
     </div>
   );
-}
+});
 
 /** The catalogue's single pieces: a tile each, and the box that ticks them all. */
 export function SinglePieces({ state }: StateProps) {
@@ -165,9 +181,25 @@ export function SinglePieces({ state }: StateProps) {
         Select All Images
       </label>
       <div className={css.grid}>
-        {first.alt.slice(0, state.tilesShown).map((_url, index) => (
-          <Tile key={index} state={state} index={index} />
-        ))}
+        {first.alt.slice(0, state.tilesShown).map((url, index) => {
+          const pieceId = first.subProductId[index] ?? '';
+          return (
+            <Tile
+              key={index}
+              state={state}
+              index={index}
+              url={url}
+              pieceId={pieceId}
+              sale={first.subProductSale[index] ?? ''}
+              listPrice={first.subProductMrp[index] ?? ''}
+              discount={first.subProductDiscount[index] ?? 0}
+              loading={state.imageLoading[index] ?? false}
+              ticked={state.imageChecked[index] ?? false}
+              wished={state.homeBloc.wishListSubIds.includes(Number(pieceId))}
+              whatsAppOnly={state.isWhatsAppOnly}
+            />
+          );
+        })}
       </div>
     </div>
   );
