@@ -24,6 +24,12 @@ const DialogCard = lazyView('DialogCard', async () => (await overlayCards()).Dia
 const BareCard = lazyView('BareCard', async () => (await overlayCards()).BareCard);
 const SheetCard = lazyView('SheetCard', async () => (await overlayCards()).SheetCard);
 
+/** Loads the overlay cards' code: ahead while the app is idle, or as the first page over the home opens. */
+export function preloadOverlayCards(): Promise<unknown> {
+  // A failure surfaces where a card is drawn.
+  return Promise.all([DialogCard, BareCard, SheetCard].map((card) => card.preload())).catch(() => undefined);
+}
+
 /**
  * An overlay whose card could not be loaded is drawn on a plain card over a plain barrier, so
  * it still opens and a barrier tap still closes it; the root logs the failure.
@@ -208,7 +214,7 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   // Overlays open mostly from the pages beyond the first screen: their cards load as the first
   // of those pages opens, so its first dialog or sheet opens at once.
   useEffect(() => {
-    if (pages > 1) for (const card of [DialogCard, BareCard, SheetCard]) void card.preload();
+    if (pages > 1) void preloadOverlayCards();
   }, [pages]);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>

@@ -4,6 +4,7 @@
  * by importing a screen module directly.
  */
 import { lazyPage, preloadInTurn } from './lazy_page';
+import { preloadOverlayCards } from '../framework/navigator_host';
 import type { ForgotFormProps } from '../accounts/forgot';
 import type { LoginFormProps } from '../accounts/login';
 import type { RegisterFormProps } from '../accounts/register';
@@ -242,6 +243,8 @@ export type {
  */
 const likelyPages: readonly { preload: () => Promise<unknown> }[] = [
   ProductDetail,
+  // The first page over the home page asks for them as it opens.
+  { preload: preloadOverlayCards },
   ProductList,
   SearchProduct,
   Categories,
