@@ -5,6 +5,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoStore, type DemoStore } from '../../../demo-store/server';
 import { landed } from '../../blocs/home/testing';
+import { pause } from '../../screen/testing';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { Block, BlocksModel, Child } from '../../models/blocks_model';
 import { Category } from '../../models/category/category_model';
@@ -167,7 +168,7 @@ describe('the home page', () => {
     expect(topPage().props).toMatchObject({ type: description, homeBloc: bloc, id: -1, title });
   });
 
-  it('opens a category list and a product page with the shared state object', () => {
+  it('opens a category list and a product page with the shared state object', async () => {
     drawHome();
     const category = Category.fromJson({
       id: 12,
@@ -182,9 +183,16 @@ describe('the home page', () => {
     expect(topPage().props).toMatchObject({ type: 'cat', homeBloc: bloc, id: 12, title: 'Sarees' });
     const product = new ProductModel();
     product.id = 5;
+    // A second tap before the page is pushed opens nothing more.
     act(() => page.onProductClick(product));
-    expect(topPage().type).toBe(ProductDetail);
+    act(() => page.onProductClick(product));
+    await waitFor(() => expect(topPage().type).toBe(ProductDetail));
     expect(topPage().props).toMatchObject({ homeBloc: bloc, product });
+    await pause(50);
+    expect(navigator.routes).toHaveLength(3);
+    act(() => void navigator.pop());
+    act(() => page.onProductClick(product));
+    await waitFor(() => expect(navigator.routes).toHaveLength(3));
   });
 
   it('closes the WhatsApp menu on Back and keeps the page; a second Back goes on as usual', () => {

@@ -164,8 +164,20 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
     );
   }
 
+  /** A product page asked for by a tap and not yet pushed: a second tap meanwhile opens nothing more. */
+  private productOpening = false;
+
+  /**
+   * The product page is pushed in a task of its own, after the tap's: the tap's own work (its
+   * press shade, the hit tests) and the page's first draw then never make one long task.
+   */
   onProductClick(product: ProductModel): void {
-    void this.navigator.push(<ProductDetail homeBloc={this.homeBloc} product={product} />);
+    if (this.productOpening) return;
+    this.productOpening = true;
+    this.setTimer(() => {
+      this.productOpening = false;
+      void this.navigator.push(<ProductDetail homeBloc={this.homeBloc} product={product} />);
+    }, 0);
   }
 
   async openWishList(): Promise<void> {

@@ -26,6 +26,15 @@ const plusIcon =
 const minusIcon =
   'M7 11v2h10v-2zm5-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8';
 
+/** A round quantity button. */
+function StepButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <button type="button" className={controls.round} aria-label={label} onClick={onClick}>
+      <PathIcon d={icon} label={label} />
+    </button>
+  );
+}
+
 /** What a card shows of its line, and what its actions send. */
 const shownFields = [
   'key',
@@ -109,14 +118,7 @@ export const ShoppingCartRow = memo(function ShoppingCartRow({
           Remove
         </button>
         <div className={styles.stepper}>
-          <button
-            type="button"
-            className={controls.round}
-            aria-label="Decrease quantity"
-            onClick={onDecrease}
-          >
-            <PathIcon d={minusIcon} label="remove" />
-          </button>
+          <StepButton label="Decrease quantity" icon={minusIcon} onClick={onDecrease} />
           {line.isUpdating ? (
             <CircularProgress size={20} thickness={4.4} aria-label="Updating quantity" />
           ) : (
@@ -124,14 +126,7 @@ export const ShoppingCartRow = memo(function ShoppingCartRow({
               {line.quantity}
             </span>
           )}
-          <button
-            type="button"
-            className={controls.round}
-            aria-label="Increase quantity"
-            onClick={onIncrease}
-          >
-            <PathIcon d={plusIcon} label="add" />
-          </button>
+          <StepButton label="Increase quantity" icon={plusIcon} onClick={onIncrease} />
         </div>
       </div>
     </article>
