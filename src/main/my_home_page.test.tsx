@@ -67,7 +67,10 @@ describe('the splash screen', () => {
     await until(() => expect(pageNames()).toEqual(['HomeScreen']));
     expect(appNavigator.prepared$.value).toBeNull();
     expect(document.querySelector('[data-block-list]')).toBe(built);
-    // Twice, as any opening of the frame asks.
+    // Twice, as any opening of the frame asks: the second once its first build is painted.
+    await until(() => expect(shell.sent('/get_cust_detail.php')).toHaveLength(1));
+    // A few frames' time on the stopped clock, which also drives the frames here.
+    await vi.advanceTimersByTimeAsync(50);
     await until(() => expect(shell.sent('/get_cust_detail.php')).toHaveLength(2));
   });
 
