@@ -225,6 +225,7 @@ describe('the shipping section of a package without methods', () => {
     render(
       <ShippingList
         pack={pack}
+        chosen={pack.chosenMethod}
         paymentMethodId={methodId.replaceAll('"', '')}
         deliveryPincode="395003"
         deliveryCountry={country}

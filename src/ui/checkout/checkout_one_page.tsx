@@ -3,7 +3,6 @@ import type { HomeBloc } from '../../blocs/home_bloc';
 import type { CartModel } from '../../models/cart/cart_model';
 import type { CouponModel, CouponParam } from '../../models/checkout/coupon_model';
 import type { OrderReviewModel } from '../../models/checkout/order_review_model';
-import type { PaymentMethod } from '../../models/checkout/payment_method';
 import { parseJson } from '../../models/json/json_value';
 import type {
   ExternalWalletResponse,
@@ -37,6 +36,7 @@ import {
   MakePaymentButton,
   OrderTotals,
   PaymentList,
+  type PaymentChoice,
   ShippingList,
   ViewCartRow,
 } from './checkout_sections';
@@ -261,7 +261,7 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     });
   };
 
-  choosePayment = (method: PaymentMethod): void => {
+  choosePayment = (method: PaymentChoice): void => {
     this.choose(() => {
       this.paymentPrice = String(method.maxAmount);
       this.homeBloc.formData.set('payment_method', method.id);
@@ -542,7 +542,21 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     );
   }
 
-  // Drawing.
+  // Drawing. The sections are drawn again only when what they show changes, so the handlers they
+  // get stay the same for the page's life.
+
+  private readonly showInformation = (method: PaymentChoice): void =>
+    this.Information(method.title, method.description);
+
+  private readonly openCart = (): void => {
+    if (this.cart) this.CartDetail1(this.cart);
+  };
+
+  private readonly pressPayment = (): void => {
+    if (this.review) this.placeOrder(this.review);
+  };
+
+  private readonly appBar = this.homeBloc.appBar('Checkout');
 
   private takeTotals(review: OrderReviewModel): void {
     const totals = review.totals;
@@ -557,13 +571,13 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
 
   _buildCheckoutForm(review: OrderReviewModel) {
     const pack = review.shipping?.[0];
-    const lines = this.cart?.cartContents ?? [];
     this.takeTotals(review);
     return (
       <div className={styles.form} data-checkout-form="">
         {pack !== undefined && <div className={styles.heading}>SHIPPING METHOD</div>}
         <ShippingList
           pack={pack}
+          chosen={pack?.chosenMethod}
           paymentMethodId={this.paymentMethodId}
           deliveryPincode={this.deliveryPincode}
           deliveryCountry={this.deliveryCountry}
@@ -574,9 +588,9 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
           methods={review.paymentMethods}
           chosen={this.homeBloc.formData.get('payment_method')}
           onChoose={this.choosePayment}
-          onInfo={(method) => this.Information(method.title, method.description)}
+          onInfo={this.showInformation}
         />
-        <ViewCartRow lines={lines} onOpen={() => this.cart && this.CartDetail1(this.cart)} />
+        <ViewCartRow count={this.cart?.cartContents?.length ?? 0} onOpen={this.openCart} />
         {this.showCoupons && (
           <CouponCard
             appliedCouponName={this.appliedCouponName}
@@ -596,7 +610,7 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
             couponDiscount={this.couponDiscount}
           />
         )}
-        <MakePaymentButton placing={this.placingOrder} onPress={() => this.placeOrder(review)} />
+        <MakePaymentButton placing={this.placingOrder} onPress={this.pressPayment} />
       </div>
     );
   }
@@ -606,7 +620,7 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     const review = this.review;
     return (
       <div className={styles.page} data-checkout-page="">
-        {this.homeBloc.appBar('Checkout')}
+        {this.appBar}
         <div className={styles.body}>
           {review === null ? (
             <div className={styles.centre}>
