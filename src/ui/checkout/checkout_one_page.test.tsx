@@ -2,7 +2,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { Shipping } from '../../models/checkout/order_review_model';
 import { ShippingList } from './checkout_sections';
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../demo-store/server';
 import { appNavigator, snackBars } from '../framework';
@@ -708,6 +708,23 @@ describe('the order request', () => {
 });
 
 describe('"Make Payment" presses', () => {
+  it("the label follows the bloc's placing flag, one already held included", async () => {
+    const label = () => document.querySelector('[data-make-payment]')!;
+    await checkout();
+    open.bloc._placingOrder.add(true);
+    await until(() => expect(label().querySelector('[role="progressbar"]')).not.toBeNull());
+    open.bloc._placingOrder.add(false);
+    await until(() => expect(label().textContent).toBe('Make Payment'));
+    open.bloc._placingOrder.add(true);
+    // A page opened while the flag is held draws the spinner in its first pass.
+    const again = render(<CheckoutOnePage {...topPage<ComponentProps<typeof CheckoutOnePage>>().props} />);
+    try {
+      expect(again.container.querySelector('[data-make-payment] [role="progressbar"]')).not.toBeNull();
+    } finally {
+      again.unmount();
+    }
+  });
+
   it('two quick presses place one order', async () => {
     await readyToPay('Direct Bank Transfer');
     makePayment();

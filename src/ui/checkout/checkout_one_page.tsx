@@ -119,7 +119,7 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
   // page's own review replaces them when it answers.
   review: OrderReviewModel | null = this.props.homeBloc._orderReview.value ?? null;
   cart: CartModel | null = this.props.homeBloc._cart.value ?? null;
-  placingOrder = false;
+  placingOrder: boolean = this.props.homeBloc._placingOrder.value ?? false;
 
   get homeBloc(): HomeBloc {
     return this.props.homeBloc;
@@ -147,7 +147,10 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
       (review) => review !== this.review && this.redraw(() => (this.review = review)),
     );
     this.listen(this.cart$, (cart) => cart !== this.cart && this.redraw(() => (this.cart = cart)));
-    this.listen(this.placing$, (placing) => this.redraw(() => (this.placingOrder = placing)));
+    this.listen(
+      this.placing$,
+      (placing) => placing !== this.placingOrder && this.redraw(() => (this.placingOrder = placing)),
+    );
     unawaited('abcd', this.abcd());
     unawaited('checkUpdate', this.homeBloc.checkUpdate());
   }

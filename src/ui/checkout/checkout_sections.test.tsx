@@ -5,10 +5,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { HomeBloc } from '../../blocs/home_bloc';
 import type { OrderReviewModel } from '../../models/checkout/order_review_model';
 
-import { startShell, type Shell } from '../../screen/testing';
+import { pause, startShell, until, type Shell } from '../../screen/testing';
+import { CheckoutOnePage } from '../pages';
 import { seedCart } from '../shopping_cart/testing';
 import { OrderTotals, PaymentList, ShippingList, type PaymentChoice } from './checkout_sections';
-import { shopper } from './testing';
+import { noDropShipping, shopper } from './testing';
 import { warmCheckoutSections } from './checkout_warm_up';
 
 // Each radio drawn is counted: a list drawn again draws its radios again.
@@ -161,5 +162,31 @@ describe('the sections drawn ahead', () => {
     // Two shipping and two payment radios, one of each checked.
     expect(drawn.radios - before).toBe(4);
     expect(document.body.innerHTML).toBe(body);
+  });
+});
+
+describe('the checkout page drawn again', () => {
+  it('draws no radio again when its coupons and its own review of the same content answer', async () => {
+    await CheckoutOnePage.preload();
+    await bloc.getCart();
+    const review = await fresh();
+    const chosen = review.paymentMethods.find((method) => method.chosen)!.id;
+    const before = drawn.radios;
+    render(
+      <CheckoutOnePage
+        homeBloc={bloc}
+        pincode="395003"
+        country="INDIA"
+        billingId=""
+        reviewMethodId={chosen}
+        dropShipMap={noDropShipping}
+      />,
+    );
+    const first = drawn.radios - before;
+    expect(first).toBe(screen.getAllByRole('radio').length);
+    await until(() => expect(document.querySelector('[data-coupon-card]')).not.toBeNull());
+    await until(() => expect(bloc.orderReviewData).not.toBe(review));
+    await pause(100);
+    expect(drawn.radios - before).toBe(first);
   });
 });
