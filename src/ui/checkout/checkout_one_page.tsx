@@ -17,6 +17,7 @@ import { unawaited } from '../../resources/streams';
 import { showTextSnackBar, ScreenState, type RouteHandle } from '../framework';
 import { OnlinePayment, OrderComplate } from '../pages';
 import { FadingCircle } from '../spinners/fading_circle';
+import { afterNextPaint } from '../widgets/after_paint';
 import { AppColors } from '../utility/color';
 import { SizeConfig } from '../utility/SizeConfig';
 import { knownCustomer } from './address';
@@ -151,8 +152,14 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
       this.placing$,
       (placing) => placing !== this.placingOrder && this.redraw(() => (this.placingOrder = placing)),
     );
-    unawaited('abcd', this.abcd());
-    unawaited('checkUpdate', this.homeBloc.checkUpdate());
+    // The first screen draws the review in hand: the page's own review and the version check wait
+    // for its paint, so the coupon list, whose card that screen may still show, is answered first.
+    this.own(
+      afterNextPaint(() => {
+        unawaited('abcd', this.abcd());
+        unawaited('checkUpdate', this.homeBloc.checkUpdate());
+      }),
+    );
   }
 
   override dispose(): void {

@@ -9,7 +9,7 @@ import { pause, startShell, until, type Shell } from '../../screen/testing';
 import { CheckoutOnePage } from '../pages';
 import { seedCart } from '../shopping_cart/testing';
 import { OrderTotals, PaymentList, ShippingList, type PaymentChoice } from './checkout_sections';
-import { noDropShipping, shopper } from './testing';
+import { drawCheckout, shopper } from './testing';
 import { warmCheckoutSections } from './checkout_warm_up';
 
 // Each radio drawn is counted: a list drawn again draws its radios again.
@@ -170,18 +170,8 @@ describe('the checkout page drawn again', () => {
     await CheckoutOnePage.preload();
     await bloc.getCart();
     const review = await fresh();
-    const chosen = review.paymentMethods.find((method) => method.chosen)!.id;
     const before = drawn.radios;
-    render(
-      <CheckoutOnePage
-        homeBloc={bloc}
-        pincode="395003"
-        country="INDIA"
-        billingId=""
-        reviewMethodId={chosen}
-        dropShipMap={noDropShipping}
-      />,
-    );
+    drawCheckout(bloc, review);
     const first = drawn.radios - before;
     expect(first).toBe(screen.getAllByRole('radio').length);
     await until(() => expect(document.querySelector('[data-coupon-card]')).not.toBeNull());

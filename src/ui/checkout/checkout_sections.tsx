@@ -33,7 +33,7 @@ const totalsShown = [
   'feeTaxes',
 ] as const;
 
-export type ShippingChoice = Pick<ShippingMethod, (typeof shippingShown)[number]>;
+type ShippingChoice = Pick<ShippingMethod, (typeof shippingShown)[number]>;
 export type PaymentChoice = Pick<PaymentMethod, (typeof paymentShown)[number]>;
 export type ShownTotals = Pick<Totals, (typeof totalsShown)[number]>;
 
@@ -100,7 +100,7 @@ function sameShipping(a: ShippingListProps, b: ShippingListProps): boolean {
 }
 
 /** Two lists of records alike in the fields named. */
-export function sameRecords<T extends object>(
+function sameRecords<T extends object>(
   a: readonly T[],
   b: readonly T[],
   keys: readonly (keyof T)[],
@@ -108,7 +108,7 @@ export function sameRecords<T extends object>(
   return a === b || (a.length === b.length && a.every((record, at) => sameFields(record, b[at], keys)));
 }
 
-export function sameFields<T extends object>(a: T, b: T, keys: readonly (keyof T)[]): boolean {
+function sameFields<T extends object>(a: T, b: T, keys: readonly (keyof T)[]): boolean {
   return a === b || keys.every((key) => a[key] === b[key]);
 }
 
