@@ -1,9 +1,12 @@
+import Checkbox from '@mui/material/Checkbox';
 import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import { memo, useId, useState, type Ref } from 'react';
+import { memo, useId, useState, type ReactNode, type Ref } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import type { CountryEntry } from '../../models/country_entry';
 import { parseHtmlString } from '../utility/hexa_color';
+import { whenIdle } from '../widgets/after_paint';
 import styles from './address_fields.module.css';
 
 export interface FormTextProps {
@@ -59,7 +62,6 @@ export const FormText = memo(function FormText({
   return (
     <div
       className={styles.field}
-      style={{ fontFamily: useTheme().typography.fontFamily }}
       data-filled={mark(value !== '')}
       data-error={mark(invalid)}
       data-disabled={mark(disabled)}
@@ -182,7 +184,6 @@ function CountryShown({
   return (
     <div
       className={`${styles.field} ${styles.shown}`}
-      style={{ fontFamily: useTheme().typography.fontFamily }}
       data-filled={mark(value !== '')}
       data-disabled={mark(locked)}
       data-country-shown=""
@@ -226,4 +227,31 @@ function CountryShown({
       </div>
     </div>
   );
+}
+
+/**
+ * Draws the form's toolkit controls once each, out of sight, while the app has nothing else to do:
+ * their styles are then in and their code has run, so the page's first draw (the tick boxes) and
+ * the first reach for the country select cost less. One control per idle time, each a short task.
+ */
+export function warmUpControls(): () => void {
+  const controls: ReactNode[] = [
+    <>
+      <Checkbox checked />
+      <Checkbox />
+    </>,
+    <CountryChoice name="" value="INDIA" countries={[]} reached="focus" />,
+  ];
+  let cancel = () => {};
+  const next = (at: number) => {
+    if (at >= controls.length) return;
+    cancel = whenIdle(() => {
+      const root = createRoot(document.createElement('div'));
+      flushSync(() => root.render(controls[at]));
+      root.unmount();
+      next(at + 1);
+    });
+  };
+  next(0);
+  return () => cancel();
 }
