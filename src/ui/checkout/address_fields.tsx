@@ -25,6 +25,20 @@ export interface FormTextProps {
   name: string;
 }
 
+/** A state of a field as a data attribute, present or absent, for its rules to follow. */
+const mark = (on: boolean) => (on ? '' : undefined);
+
+/** The outline, with its gap for the label: opened while the label floats. */
+function Outline({ label }: { label: string }) {
+  return (
+    <fieldset aria-hidden className={styles.outline}>
+      <legend className={styles.legend}>
+        <span>{label}</span>
+      </legend>
+    </fieldset>
+  );
+}
+
 /**
  * One outlined text field of the checkout forms, on white, its label floating: the toolkit's
  * outlined field drawn from plain elements and fixed rules (its first draw inserted styles for a
@@ -58,7 +72,6 @@ export const FormText = memo(function FormText({
     'aria-invalid': invalid,
     'aria-describedby': helper ? helperId : undefined,
   };
-  const mark = (on: boolean) => (on ? '' : undefined);
   return (
     <div
       className={styles.field}
@@ -92,11 +105,7 @@ export const FormText = memo(function FormText({
             onChange={(event) => onChange(event.target.value)}
           />
         )}
-        <fieldset aria-hidden className={styles.outline}>
-          <legend className={styles.legend}>
-            <span>{label}</span>
-          </legend>
-        </fieldset>
+        <Outline label={label} />
       </div>
       {helper && (
         <p id={helperId} className={styles.helper}>
@@ -177,7 +186,6 @@ function CountryShown({
   onReach,
 }: CountrySelectorProps & { onReach: (reach: Reach) => void }) {
   const id = useId();
-  const mark = (on: boolean) => (on ? '' : undefined);
   const reach = (how: Reach) => {
     if (!locked) onReach(how);
   };
@@ -219,11 +227,7 @@ function CountryShown({
         <svg className={styles.arrow} focusable="false" aria-hidden viewBox="0 0 24 24">
           <path d="M7 10l5 5 5-5z" />
         </svg>
-        <fieldset aria-hidden className={styles.outline}>
-          <legend className={styles.legend}>
-            <span>Country</span>
-          </legend>
-        </fieldset>
+        <Outline label="Country" />
       </div>
     </div>
   );
