@@ -1,8 +1,7 @@
 import Checkbox from '@mui/material/Checkbox';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { memo, useId, useState, type ReactNode, type Ref } from 'react';
-import { flushSync } from 'react-dom';
+import { memo, startTransition, useEffect, useId, useState, type ReactNode, type Ref } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { CountryEntry } from '../../models/country_entry';
 import { parseHtmlString } from '../utility/hexa_color';
@@ -233,12 +232,19 @@ function CountryShown({
   );
 }
 
+/** Tells once its children have been drawn. */
+function Drawn({ children, onDrawn }: { children: ReactNode; onDrawn: () => void }) {
+  useEffect(onDrawn, [onDrawn]);
+  return children;
+}
+
 /**
  * Draws the form's toolkit controls once each, out of sight, while the app has nothing else to do:
  * their styles are then in and their code has run, so the page's first draw (the tick boxes) and
- * the first reach for the country select cost less. One control per idle time, each a short task.
+ * the first reach for the country select cost less. One control at a time, each drawn as a
+ * transition (in slices between which the app stays free) and let go in an idle time after.
  */
-export function warmUpControls(): () => void {
+export function warmUpControls(idle: (callback: () => void) => () => void = whenIdle): () => void {
   const controls: ReactNode[] = [
     <>
       <Checkbox checked />
@@ -247,15 +253,18 @@ export function warmUpControls(): () => void {
     <CountryChoice name="" value="INDIA" countries={[]} reached="focus" />,
   ];
   let cancel = () => {};
-  const next = (at: number) => {
+  const draw = (at: number) => {
     if (at >= controls.length) return;
-    cancel = whenIdle(() => {
-      const root = createRoot(document.createElement('div'));
-      flushSync(() => root.render(controls[at]));
-      root.unmount();
-      next(at + 1);
-    });
+    const root = createRoot(document.createElement('div'));
+    const drawn = () => {
+      cancel = idle(() => {
+        root.unmount();
+        draw(at + 1);
+      });
+    };
+    cancel = () => root.unmount();
+    startTransition(() => root.render(<Drawn onDrawn={drawn}>{controls[at]}</Drawn>));
   };
-  next(0);
+  cancel = idle(() => draw(0));
   return () => cancel();
 }
