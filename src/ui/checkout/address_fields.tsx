@@ -40,9 +40,9 @@ function Outline({ label }: { label: string }) {
 
 /**
  * One outlined text field of the checkout forms, on white, its label floating: the toolkit's
- * outlined field drawn from plain elements and fixed rules (its first draw inserted styles for a
- * tenth of a second). Drawn again only when its own props change: a form redraws for a single
- * field or its button.
+ * outlined field drawn from plain elements and fixed rules, since the toolkit's own computes and
+ * inserts its styles as the page opens. Drawn again only when its own props change: a form
+ * redraws for a single field or its button.
  */
 export const FormText = memo(function FormText({
   label,
