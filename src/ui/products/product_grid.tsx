@@ -48,9 +48,11 @@ export function ProductGrid({
       header={header}
       footer={footer}
       onEndReached={onEnd}
+      firstScreenFirst
       row={(row) =>
-        products.slice(row * columns, (row + 1) * columns).map((product, column) => (
-          <div key={`${row * columns + column}:${product.id}`} className={cellClass}>
+        products.slice(row * columns, (row + 1) * columns).map((product, column, pair) => (
+          // By the product: a new page with the same product in the place keeps its card.
+          <div key={cardKey(product, column, pair)} className={cellClass}>
             {item(product)}
           </div>
         ))
@@ -58,6 +60,13 @@ export function ProductGrid({
     />
   );
 }
+/** A card's key in its row: the product's id, told apart when a row holds the same product twice. */
+function cardKey(product: ProductModel, column: number, pair: ProductModel[]): string {
+  return pair.findIndex((other) => other.id === product.id) === column
+    ? String(product.id)
+    : `${product.id}:${column}`;
+}
+
 /** The 60-high footer: "No more products!" once the list has ended, else a spinner. */
 export function ListFooter({ more, spinner }: { more: boolean | undefined; spinner: 'dots' | 'circle' }) {
   return (

@@ -83,12 +83,13 @@ async function harness(userId?: number): Promise<Harness> {
 type Wishes = [ProductModel, string, number?][];
 
 function item(h: Harness, product: ProductModel, cardType = '', wishes: Wishes = []) {
-  const { ProductItem } = h.cards;
+  const { ProductItem, productItemWished } = h.cards;
   return h.show(
     <ProductItem
       product={product}
       homeBloc={h.bloc}
       cardType={cardType}
+      wished={productItemWished(h.bloc, product, cardType)}
       onProductClick={() => {}}
       addtoWhishlist={(p, action) => wishes.push([p, action])}
     />,

@@ -9,7 +9,7 @@ import { ScreenState } from '../framework/screen_state';
 import { CartPage, FilterFormcat, LoginForm, ProductDetail, ProductList as ProductListPage } from '../pages';
 import { NetworkImage } from '../widgets/network_image';
 import { gridStyles, ListFooter, ProductGrid } from './product_grid';
-import { isSinglesType, ProductItem, type WishAction } from './product_item';
+import { isSinglesType, ProductItem, productItemWished, type WishAction } from './product_item';
 import { ListBar } from './list_bar';
 import styles from './product_list.module.css';
 
@@ -92,6 +92,14 @@ export class _ProductListState extends ScreenState<ProductListProps> {
     if (this.fromOpener) return;
     unawaited('ProductList.loadMore', this.bloc.loadMore());
   }
+
+  // The cards' handlers stay the same from draw to draw: a card is drawn again only for its own change.
+  private readonly openProduct = (product: ProductModel) => this.onProductClick(product);
+  private readonly wishProduct = (product: ProductModel, action: WishAction) =>
+    unawaited(
+      'addtoWhishlist',
+      this.singles ? this.addtoWhishlist_sub(product, action) : this.addtoWhishlist(product, action),
+    );
 
   onProductClick(product: ProductModel): void {
     void this.navigator.push(
@@ -203,13 +211,9 @@ export class _ProductListState extends ScreenState<ProductListProps> {
             product={product}
             homeBloc={homeBloc}
             cardType={cardType}
-            onProductClick={(p) => this.onProductClick(p)}
-            addtoWhishlist={(p, action) =>
-              unawaited(
-                'addtoWhishlist',
-                this.singles ? this.addtoWhishlist_sub(p, action) : this.addtoWhishlist(p, action),
-              )
-            }
+            wished={productItemWished(homeBloc, product, cardType)}
+            onProductClick={this.openProduct}
+            addtoWhishlist={this.wishProduct}
           />
         )}
       />

@@ -5,7 +5,7 @@ import type { ProductModel } from '../../models/product_model';
 import { ScreenState } from '../framework/screen_state';
 import { ProductDetail } from '../pages';
 import { gridStyles, ListFooter, ProductGrid } from './product_grid';
-import { ProductItem, type WishAction } from './product_item';
+import { ProductItem, productItemWished, type WishAction } from './product_item';
 import { toggleCatalogueWish } from './product_list';
 import styles from './product_list.module.css';
 
@@ -53,6 +53,11 @@ export class _SearchProductState extends ScreenState<SearchProductProps> {
     unawaited('SearchProduct.loadMore', this.bloc.loadMoreSearchResults(this.query));
   }
 
+  // The cards' handlers stay the same from draw to draw: a card is drawn again only for its own change.
+  private readonly openProduct = (product: ProductModel) => this.onProductClick(product);
+  private readonly wishProduct = (product: ProductModel, action: WishAction) =>
+    this.addtoWhishlist(product, action);
+
   onProductClick(product: ProductModel): void {
     void this.navigator.push(<ProductDetail homeBloc={this.props.homeBloc} product={product} />);
   }
@@ -88,8 +93,9 @@ export class _SearchProductState extends ScreenState<SearchProductProps> {
             product={product}
             homeBloc={homeBloc}
             cardType=""
-            onProductClick={(p) => this.onProductClick(p)}
-            addtoWhishlist={(p, action) => this.addtoWhishlist(p, action)}
+            wished={productItemWished(homeBloc, product, '')}
+            onProductClick={this.openProduct}
+            addtoWhishlist={this.wishProduct}
           />
         )}
       />
