@@ -11,6 +11,7 @@ import { ApiProvider } from '../../resources/api_provider';
 import { subCategoriesOf } from './product_list';
 import { brandsMatching } from './brand_list';
 import * as productListModule from './product_list';
+import * as cardModule from './product_item';
 import * as searchProductModule from './search_product';
 import * as brandListModule from './brand_list';
 import * as categoriesModule from '../categories/categories';
@@ -133,6 +134,10 @@ describe('the product list', () => {
       expect([...h.client.bloc.wishListIds, ...h.client.bloc.wishListSubIds]).toEqual([id]),
     );
     expect(h.client.bloc.wishListSubIds).toEqual(singles ? [id] : []);
+    // The list draws the card's heart again.
+    await waitFor(() =>
+      expect(container.querySelector('[data-heart]')!.getAttribute('data-heart')).toBe('wished'),
+    );
     await landed();
     const wish = Object.fromEntries(demo.store.requestsTo('/fav.php').at(-2)!.fields);
     expect(wish.action_type).toBe('add');
@@ -180,6 +185,30 @@ describe('the product list', () => {
     await landed();
     expect(sentPages(before).slice(0, 1)).toEqual(['1']);
     expect(sentPages(before)).not.toContain('2');
+  });
+
+  it("keeps the opener's cards as they are when the first page brings the same products", async () => {
+    const h = await harness();
+    const { ProductList } = h.screens;
+    // The list's own first page, in hand before it is opened: one short page.
+    const shown = await blockProducts();
+    const draws = vi.spyOn(cardModule._ProductItemState.prototype, 'render');
+    try {
+      const container = h.show(
+        <ProductList type="subcat" homeBloc={h.client.bloc} id={1111} title="Some" shown={shown} />,
+      );
+      const drawn = draws.mock.calls.length;
+      expect(drawn).toBe(shown.length);
+      const ids = () =>
+        [...container.querySelectorAll('[data-product]')].map((card) => card.getAttribute('data-product'));
+      const before = ids();
+      // The answer has come: its short page ends the footer.
+      await waitFor(() => expect(footer(container)).toBe('end'), { timeout: 5000 });
+      expect(ids()).toEqual(before);
+      expect(draws.mock.calls.length).toBe(drawn);
+    } finally {
+      draws.mockRestore();
+    }
   });
 
   it('reads "No more products!" only once the store has no further page, and asks for none after it', async () => {

@@ -75,6 +75,11 @@ export class _ProductListState extends ScreenState<ProductListProps> {
     );
     this.listen(this.bloc.isLoadingProducts, (loading) => {
       if (loading === this.loading) return;
+      // Products in sight draw the same whether a page loads or not.
+      if (this.products?.length && !(this.fromOpener && !loading)) {
+        this.loading = loading;
+        return;
+      }
       this.redraw(() => {
         this.loading = loading;
         // A first page that answered empty: no products after all.
