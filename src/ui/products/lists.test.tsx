@@ -211,6 +211,23 @@ describe('the product list', () => {
     }
   });
 
+  it('draws the sub-categories in hand over the loader at once, and keeps them over the grid', async () => {
+    const h = await harness();
+    const { ProductList } = h.screens;
+    h.client.bloc.categories = [
+      categoryOf(111, 'Cotton', 'subcat', 11),
+      categoryOf(112, 'Rayon', 'subcat', 11),
+    ];
+    const container = h.show(<ProductList type="cat" homeBloc={h.client.bloc} id={11} title="Kurtis" />);
+    const strip = () =>
+      [...container.querySelectorAll('[data-subcategory]')].map((entry) => entry.textContent);
+    // Before the first page can have answered.
+    expect(strip()).toEqual(['Cotton', 'Rayon']);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await waitFor(() => expect(container.querySelector('[data-product]')).not.toBeNull(), { timeout: 5000 });
+    expect(strip()).toEqual(['Cotton', 'Rayon']);
+  });
+
   it('reads "No more products!" only once the store has no further page, and asks for none after it', async () => {
     // Kurtis: a full first page and a short second one.
     const h = await harness();
@@ -294,6 +311,32 @@ describe('the search results', () => {
     expect(screen.queryByText('No Products')).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     await until(() => expect(screen.getByText('No Products')).toBeTruthy());
+  });
+
+  it("ask for the first screen's pictures as soon as the results come", async () => {
+    const h = await harness();
+    const asked: string[] = [];
+    const Real = globalThis.Image;
+    // Every picture asked for ahead of its view.
+    globalThis.Image = function () {
+      const image = new Real();
+      Object.defineProperty(image, 'src', { set: (url: string) => asked.push(url) });
+      return image;
+    } as unknown as typeof Image;
+    try {
+      const container = h.show(<h.screens.SearchProduct homeBloc={h.client.bloc} query="palazzo #" />);
+      await waitFor(() => expect(container.querySelector('[data-product]')).not.toBeNull(), {
+        timeout: 5000,
+      });
+      // Each card's own picture, the first in its stack.
+      const pictures = [...container.querySelectorAll('[data-product]')]
+        .slice(0, 2)
+        .map((card) => card.querySelector('[data-picture-stack] img')!.getAttribute('src'));
+      expect(pictures).toHaveLength(2);
+      expect(asked.slice(0, 2)).toEqual(pictures);
+    } finally {
+      globalThis.Image = Real;
+    }
   });
 
   it('send a wish like a product list does', async () => {

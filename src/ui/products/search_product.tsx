@@ -4,7 +4,7 @@ import { unawaited } from '../../resources/streams';
 import type { ProductModel } from '../../models/product_model';
 import { ScreenState } from '../framework/screen_state';
 import { ProductDetail } from '../pages';
-import { gridStyles, ListFooter, ProductGrid } from './product_grid';
+import { gridStyles, ListFooter, preloadFirstPictures, ProductGrid } from './product_grid';
 import { ProductItem, productItemWished, type WishAction } from './product_item';
 import { toggleCatalogueWish } from './product_list';
 import styles from './product_list.module.css';
@@ -13,6 +13,8 @@ export interface SearchProductProps {
   homeBloc: HomeBloc;
   query: string;
 }
+
+const resultCellHeight = 410;
 
 /** How long an empty result waits before it says so. */
 export const noProductsDelayMs = 3000;
@@ -32,7 +34,10 @@ export class _SearchProductState extends ScreenState<SearchProductProps> {
   private emptyTimer = false;
 
   override initState(): void {
-    this.listen(this.bloc.searchResults, (list) => this.redraw(() => (this.results = list)));
+    this.listen(this.bloc.searchResults, (list) => {
+      if (!this.results?.length) preloadFirstPictures(list, resultCellHeight);
+      this.redraw(() => (this.results = list));
+    });
     this.listen(this.bloc.hasMoreItems, (more) => this.redraw(() => (this.hasMore = more)));
     this.listen(this.bloc.searchLoading, (busy) => this.redraw(() => (this.searchLoading = busy)));
     if (this.query !== '') {
@@ -84,7 +89,7 @@ export class _SearchProductState extends ScreenState<SearchProductProps> {
     return (
       <ProductGrid
         products={results}
-        cellHeight={410}
+        cellHeight={resultCellHeight}
         className={gridStyles.grey}
         footer={<ListFooter more={this.hasMore} spinner="circle" />}
         onEnd={() => this.onEnd()}
