@@ -2,7 +2,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { Shipping } from '../../models/checkout/order_review_model';
 import { ShippingList } from './checkout_sections';
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../demo-store/server';
 import { appNavigator, snackBars } from '../framework';
@@ -11,7 +11,7 @@ import { pageNames, pause, startShell, topPage, until, type Shell } from '../../
 import { CheckoutOnePage } from '../pages';
 import { seedCart } from '../shopping_cart/testing';
 import { amountOf, amountWord, roundHalfUp } from './amounts';
-import { noDropShipping, openCheckout, shopper, type CheckoutOptions, type OpenCheckout } from './testing';
+import { drawCheckout, openCheckout, shopper, type CheckoutOptions, type OpenCheckout } from './testing';
 
 let open: OpenCheckout;
 let shell: Shell;
@@ -54,6 +54,18 @@ async function found(selector: string): Promise<HTMLElement> {
 
 const makePayment = () => fireEvent.click(document.querySelector<HTMLElement>('[data-make-payment]')!);
 
+/** A review answered as the address page has it answered, and the page drawn on it outside the navigator. */
+async function answeredReview() {
+  shell = await startShell({ userId: shopper });
+  await CheckoutOnePage.preload();
+  seedCart(shell.store, shopper, [1, 2]);
+  const bloc = new HomeBloc();
+  await bloc.getCustomerDetails();
+  await bloc.getCart();
+  const review = await bloc.updateOrderReview('395003', 'INDIA');
+  return { bloc, review, page: () => drawCheckout(bloc, review) };
+}
+
 describe('the checkout page: order reviews', () => {
   it.each([
     ['the billing postcode', { pincode: '395003' }, '395003', 'INDIA'],
@@ -94,24 +106,8 @@ describe('the checkout page: order reviews', () => {
   );
 
   it("draws the review the address page had answered in its first pass; its own review's answer replaces it", async () => {
-    shell = await startShell({ userId: shopper });
-    await CheckoutOnePage.preload();
-    seedCart(shell.store, shopper, [1, 2]);
-    const bloc = new HomeBloc();
-    await bloc.getCustomerDetails();
-    await bloc.getCart();
-    const review = await bloc.updateOrderReview('395003', 'INDIA');
-    const chosen = review.paymentMethods.find((method) => method.chosen)!.id;
-    const page = render(
-      <CheckoutOnePage
-        homeBloc={bloc}
-        pincode="395003"
-        country="INDIA"
-        billingId=""
-        reviewMethodId={chosen}
-        dropShipMap={noDropShipping}
-      />,
-    );
+    const { bloc, review, page: drawPage } = await answeredReview();
+    const page = drawPage();
     try {
       // Nothing has run since the render: what shows is the first pass.
       expect(radio('Standard Courier')).toBeTruthy();
@@ -122,6 +118,29 @@ describe('the checkout page: order reviews', () => {
       const own = amountOf(amountWord(bloc.orderReviewData.totals?.total ?? ''));
       await until(() => expect(totals()).toContain(`TOTALRs.  ${roundHalfUp(own)}`));
     } finally {
+      page.unmount();
+    }
+  });
+
+  it('asks for the coupon list at once, and for its own review and the version check once its first screen is painted', async () => {
+    const { bloc, page: drawPage } = await answeredReview();
+    // The frames wait: nothing is painted until they run.
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    const page = drawPage();
+    try {
+      await until(() => expect(shell.sent('/get_coupon.php')).toHaveLength(1));
+      await pause(50);
+      expect(reviews()).toHaveLength(1);
+      expect(bloc.checkUpdate).not.toHaveBeenCalled();
+      frame.mockRestore();
+      frames.splice(0).forEach((callback) => callback(performance.now()));
+      await until(() => expect(reviews()).toHaveLength(2));
+      expect(bloc.checkUpdate).toHaveBeenCalledTimes(1);
+    } finally {
+      frame.mockRestore();
       page.unmount();
     }
   });
@@ -225,6 +244,7 @@ describe('the shipping section of a package without methods', () => {
     render(
       <ShippingList
         pack={pack}
+        chosen={pack.chosenMethod}
         paymentMethodId={methodId.replaceAll('"', '')}
         deliveryPincode="395003"
         deliveryCountry={country}
@@ -707,6 +727,23 @@ describe('the order request', () => {
 });
 
 describe('"Make Payment" presses', () => {
+  it("the label follows the bloc's placing flag, one already held included", async () => {
+    const label = () => document.querySelector('[data-make-payment]')!;
+    await checkout();
+    open.bloc._placingOrder.add(true);
+    await until(() => expect(label().querySelector('[role="progressbar"]')).not.toBeNull());
+    open.bloc._placingOrder.add(false);
+    await until(() => expect(label().textContent).toBe('Make Payment'));
+    open.bloc._placingOrder.add(true);
+    // A page opened while the flag is held draws the spinner in its first pass.
+    const again = render(<CheckoutOnePage {...topPage<ComponentProps<typeof CheckoutOnePage>>().props} />);
+    try {
+      expect(again.container.querySelector('[data-make-payment] [role="progressbar"]')).not.toBeNull();
+    } finally {
+      again.unmount();
+    }
+  });
+
   it('two quick presses place one order', async () => {
     await readyToPay('Direct Bank Transfer');
     makePayment();

@@ -3,7 +3,6 @@ import type { HomeBloc } from '../../blocs/home_bloc';
 import type { CartModel } from '../../models/cart/cart_model';
 import type { CouponModel, CouponParam } from '../../models/checkout/coupon_model';
 import type { OrderReviewModel } from '../../models/checkout/order_review_model';
-import type { PaymentMethod } from '../../models/checkout/payment_method';
 import { parseJson } from '../../models/json/json_value';
 import type {
   ExternalWalletResponse,
@@ -18,6 +17,7 @@ import { unawaited } from '../../resources/streams';
 import { showTextSnackBar, ScreenState, type RouteHandle } from '../framework';
 import { OnlinePayment, OrderComplate } from '../pages';
 import { FadingCircle } from '../spinners/fading_circle';
+import { afterNextPaint } from '../widgets/after_paint';
 import { AppColors } from '../utility/color';
 import { SizeConfig } from '../utility/SizeConfig';
 import { knownCustomer } from './address';
@@ -37,6 +37,7 @@ import {
   MakePaymentButton,
   OrderTotals,
   PaymentList,
+  type PaymentChoice,
   ShippingList,
   ViewCartRow,
 } from './checkout_sections';
@@ -119,7 +120,7 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
   // page's own review replaces them when it answers.
   review: OrderReviewModel | null = this.props.homeBloc._orderReview.value ?? null;
   cart: CartModel | null = this.props.homeBloc._cart.value ?? null;
-  placingOrder = false;
+  placingOrder: boolean = this.props.homeBloc._placingOrder.value ?? false;
 
   get homeBloc(): HomeBloc {
     return this.props.homeBloc;
@@ -147,9 +148,18 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
       (review) => review !== this.review && this.redraw(() => (this.review = review)),
     );
     this.listen(this.cart$, (cart) => cart !== this.cart && this.redraw(() => (this.cart = cart)));
-    this.listen(this.placing$, (placing) => this.redraw(() => (this.placingOrder = placing)));
-    unawaited('abcd', this.abcd());
-    unawaited('checkUpdate', this.homeBloc.checkUpdate());
+    this.listen(
+      this.placing$,
+      (placing) => placing !== this.placingOrder && this.redraw(() => (this.placingOrder = placing)),
+    );
+    // The first screen draws the review in hand: the page's own review and the version check wait
+    // for its paint, so the coupon list, whose card that screen may still show, is answered first.
+    this.own(
+      afterNextPaint(() => {
+        unawaited('abcd', this.abcd());
+        unawaited('checkUpdate', this.homeBloc.checkUpdate());
+      }),
+    );
   }
 
   override dispose(): void {
@@ -261,7 +271,7 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     });
   };
 
-  choosePayment = (method: PaymentMethod): void => {
+  choosePayment = (method: PaymentChoice): void => {
     this.choose(() => {
       this.paymentPrice = String(method.maxAmount);
       this.homeBloc.formData.set('payment_method', method.id);
@@ -542,7 +552,21 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     );
   }
 
-  // Drawing.
+  // Drawing. The sections are drawn again only when what they show changes, so the handlers they
+  // get stay the same for the page's life.
+
+  private readonly showInformation = (method: PaymentChoice): void =>
+    this.Information(method.title, method.description);
+
+  private readonly openCart = (): void => {
+    if (this.cart) this.CartDetail1(this.cart);
+  };
+
+  private readonly pressPayment = (): void => {
+    if (this.review) this.placeOrder(this.review);
+  };
+
+  private readonly appBar = this.homeBloc.appBar('Checkout');
 
   private takeTotals(review: OrderReviewModel): void {
     const totals = review.totals;
@@ -557,13 +581,13 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
 
   _buildCheckoutForm(review: OrderReviewModel) {
     const pack = review.shipping?.[0];
-    const lines = this.cart?.cartContents ?? [];
     this.takeTotals(review);
     return (
       <div className={styles.form} data-checkout-form="">
         {pack !== undefined && <div className={styles.heading}>SHIPPING METHOD</div>}
         <ShippingList
           pack={pack}
+          chosen={pack?.chosenMethod}
           paymentMethodId={this.paymentMethodId}
           deliveryPincode={this.deliveryPincode}
           deliveryCountry={this.deliveryCountry}
@@ -574,9 +598,9 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
           methods={review.paymentMethods}
           chosen={this.homeBloc.formData.get('payment_method')}
           onChoose={this.choosePayment}
-          onInfo={(method) => this.Information(method.title, method.description)}
+          onInfo={this.showInformation}
         />
-        <ViewCartRow lines={lines} onOpen={() => this.cart && this.CartDetail1(this.cart)} />
+        <ViewCartRow count={this.cart?.cartContents?.length ?? 0} onOpen={this.openCart} />
         {this.showCoupons && (
           <CouponCard
             appliedCouponName={this.appliedCouponName}
@@ -596,7 +620,7 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
             couponDiscount={this.couponDiscount}
           />
         )}
-        <MakePaymentButton placing={this.placingOrder} onPress={() => this.placeOrder(review)} />
+        <MakePaymentButton placing={this.placingOrder} onPress={this.pressPayment} />
       </div>
     );
   }
@@ -606,7 +630,7 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
     const review = this.review;
     return (
       <div className={styles.page} data-checkout-page="">
-        {this.homeBloc.appBar('Checkout')}
+        {this.appBar}
         <div className={styles.body}>
           {review === null ? (
             <div className={styles.centre}>

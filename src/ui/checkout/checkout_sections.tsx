@@ -7,17 +7,40 @@ import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
+import { memo } from 'react';
 import type { CartContent } from '../../models/cart/cart_model';
 import type { PaymentMethod } from '../../models/checkout/payment_method';
-import type { Shipping, Totals } from '../../models/checkout/order_review_model';
+import type { ShippingMethod, Totals } from '../../models/checkout/order_review_model';
 import { parseHtmlString } from '../utility/hexa_color';
 import { SafeHtml } from '../widgets/safe_html';
 import { amountOf, roundHalfUp } from './amounts';
 import { ShoppingCartRow } from './checkout_cart_row';
 import styles from './checkout.module.css';
 
+// What each section reads of the records, and so what its drawing again depends on.
+const shippingShown = ['id', 'label', 'cost'] as const;
+// A payment row also hands its method on to a choice and to its info.
+const paymentShown = ['id', 'title', 'description', 'maxAmount'] as const;
+const totalsShown = [
+  'totalQuantity',
+  'totalStichPrice',
+  'totalExtraPrice',
+  'weight',
+  'subtotal',
+  'shippingTotal',
+  'totalTax',
+  'feeTax',
+  'feeTaxes',
+] as const;
+
+type ShippingChoice = Pick<ShippingMethod, (typeof shippingShown)[number]>;
+export type PaymentChoice = Pick<PaymentMethod, (typeof paymentShown)[number]>;
+export type ShownTotals = Pick<Totals, (typeof totalsShown)[number]>;
+
 export interface ShippingListProps {
-  pack: Shipping | undefined;
+  pack: { shippingMethods: ShippingChoice[] | null } | undefined;
+  /** The package's chosen method: the page writes a choice into the package it shows. */
+  chosen: string | null | undefined;
   paymentMethodId: string;
   deliveryPincode: string;
   deliveryCountry: string;
@@ -25,8 +48,9 @@ export interface ShippingListProps {
 }
 
 /** The first package's shipping methods as radios, or the red line saying why there are none. */
-export function ShippingList({
+export const ShippingList = memo(function ShippingList({
   pack,
+  chosen,
   paymentMethodId,
   deliveryPincode,
   deliveryCountry,
@@ -49,7 +73,7 @@ export function ShippingList({
         <label key={method.id} className={styles.choice}>
           <Radio
             value={method.id}
-            checked={pack.chosenMethod === method.id}
+            checked={chosen === method.id}
             onChange={() => onChoose(method.id, method.cost ?? '')}
             name="shipping"
           />
@@ -60,16 +84,47 @@ export function ShippingList({
       ))}
     </div>
   );
+}, sameShipping);
+
+/** A new review with the same methods draws nothing again. */
+function sameShipping(a: ShippingListProps, b: ShippingListProps): boolean {
+  return (
+    a.chosen === b.chosen &&
+    a.paymentMethodId === b.paymentMethodId &&
+    a.deliveryPincode === b.deliveryPincode &&
+    a.deliveryCountry === b.deliveryCountry &&
+    a.onChoose === b.onChoose &&
+    (a.pack === undefined) === (b.pack === undefined) &&
+    sameRecords(a.pack?.shippingMethods ?? [], b.pack?.shippingMethods ?? [], shippingShown)
+  );
+}
+
+/** Two lists of records alike in the fields named. */
+function sameRecords<T extends object>(
+  a: readonly T[],
+  b: readonly T[],
+  keys: readonly (keyof T)[],
+): boolean {
+  return a === b || (a.length === b.length && a.every((record, at) => sameFields(record, b[at], keys)));
+}
+
+function sameFields<T extends object>(a: T, b: T, keys: readonly (keyof T)[]): boolean {
+  return a === b || keys.every((key) => a[key] === b[key]);
 }
 
 export interface PaymentListProps {
-  methods: PaymentMethod[];
+  methods: PaymentChoice[];
   chosen: string | undefined;
-  onChoose: (method: PaymentMethod) => void;
-  onInfo: (method: PaymentMethod) => void;
+  onChoose: (method: PaymentChoice) => void;
+  onInfo: (method: PaymentChoice) => void;
 }
 
-export function PaymentList({ methods, chosen, onChoose, onInfo }: PaymentListProps) {
+export const PaymentList = memo(function PaymentList({
+  methods,
+  chosen,
+  onChoose,
+  onInfo,
+}: PaymentListProps) {
   return (
     <div className={styles.card} role="radiogroup" aria-label="Payment method" data-payment="">
       {methods.map((method) => (
@@ -89,6 +144,15 @@ export function PaymentList({ methods, chosen, onChoose, onInfo }: PaymentListPr
         </div>
       ))}
     </div>
+  );
+}, samePayment);
+
+function samePayment(a: PaymentListProps, b: PaymentListProps): boolean {
+  return (
+    a.chosen === b.chosen &&
+    a.onChoose === b.onChoose &&
+    a.onInfo === b.onInfo &&
+    sameRecords(a.methods, b.methods, paymentShown)
   );
 }
 
@@ -115,8 +179,15 @@ export function Information({
   );
 }
 
-export function ViewCartRow({ lines, onOpen }: { lines: CartContent[]; onOpen: () => void }) {
-  if (lines.length === 0) return <div className={styles.emptyCart}>No items in cart</div>;
+/** The row shows only how many lines the cart has; the page opens the sheet with the cart it shows. */
+export const ViewCartRow = memo(function ViewCartRow({
+  count,
+  onOpen,
+}: {
+  count: number;
+  onOpen: () => void;
+}) {
+  if (count === 0) return <div className={styles.emptyCart}>No items in cart</div>;
   return (
     <div className={styles.viewCart}>
       <button type="button" className={styles.viewCartButton} onClick={onOpen}>
@@ -124,13 +195,13 @@ export function ViewCartRow({ lines, onOpen }: { lines: CartContent[]; onOpen: (
         <span className={styles.cartIcon}>
           <ShoppingCart sx={{ color: '#000' }} />
           <span className={styles.badge} data-badge="">
-            {lines.length}
+            {count}
           </span>
         </span>
       </button>
     </div>
   );
-}
+});
 
 /** The "Cart View" sheet: the lines read-only, 0.8 of the screen high past three lines, else 0.7. */
 export function CartDetail({
@@ -166,7 +237,7 @@ export interface CouponCardProps {
   onRemove: () => void;
 }
 
-export function CouponCard({ appliedCouponName, onTap, onRemove }: CouponCardProps) {
+export const CouponCard = memo(function CouponCard({ appliedCouponName, onTap, onRemove }: CouponCardProps) {
   if (appliedCouponName === '') {
     return (
       <button type="button" className={styles.coupon} onClick={onTap} data-coupon-card="">
@@ -194,10 +265,10 @@ export function CouponCard({ appliedCouponName, onTap, onRemove }: CouponCardPro
       </IconButton>
     </div>
   );
-}
+});
 
 export interface OrderTotalsProps {
-  totals: Totals;
+  totals: ShownTotals;
   taxAmount: string;
   feeAmount: string;
   feeTaxAmount: string;
@@ -216,7 +287,7 @@ function Row({ label, value, className }: { label: string; value: string; classN
 }
 
 /** "YOUR ORDER": the store's totals; the coupon row shows the discount, the TOTAL stays the store's. */
-export function OrderTotals(props: OrderTotalsProps) {
+export const OrderTotals = memo(function OrderTotals(props: OrderTotalsProps) {
   const { totals: t } = props;
   const money = parseHtmlString;
   const gap = (height: number) => <div style={{ height }} />;
@@ -270,12 +341,26 @@ export function OrderTotals(props: OrderTotalsProps) {
       <Row className={styles.grand} label="TOTAL" value={'Rs.  ' + roundHalfUp(props.totalPayAmount)} />
     </div>
   );
+}, sameTotals);
+
+function sameTotals(a: OrderTotalsProps, b: OrderTotalsProps): boolean {
+  const { totals: at, ...aRest } = a;
+  const { totals: bt, ...bRest } = b;
+  return (
+    sameFields(aRest, bRest, Object.keys(aRest) as (keyof typeof aRest)[]) && sameFields(at, bt, totalsShown)
+  );
 }
 
-export function MakePaymentButton({ placing, onPress }: { placing: boolean; onPress: () => void }) {
+export const MakePaymentButton = memo(function MakePaymentButton({
+  placing,
+  onPress,
+}: {
+  placing: boolean;
+  onPress: () => void;
+}) {
   return (
     <button type="button" className={styles.pay} onClick={onPress} data-make-payment="">
       {placing ? <CircularProgress size={17} thickness={5.2} sx={{ color: '#fff' }} /> : 'Make Payment'}
     </button>
   );
-}
+});

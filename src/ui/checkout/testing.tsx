@@ -1,5 +1,7 @@
+import { render } from '@testing-library/react';
 import { expect } from 'vitest';
 import { HomeBloc } from '../../blocs/home_bloc';
+import type { OrderReviewModel } from '../../models/checkout/order_review_model';
 import type { FakePaymentGateway } from '../../platform/payment_checkout';
 import { platform } from '../../platform/platform';
 import type { FakeWebViews } from '../../platform/web_view';
@@ -79,4 +81,18 @@ export async function openCheckout(options: CheckoutOptions = {}): Promise<OpenC
     gateway: platform().payments as FakePaymentGateway,
     webViews: platform().webViews as FakeWebViews,
   };
+}
+
+/** The checkout page drawn outside the navigator on a review the address page had answered. */
+export function drawCheckout(bloc: HomeBloc, review: OrderReviewModel) {
+  return render(
+    <CheckoutOnePage
+      homeBloc={bloc}
+      pincode="395003"
+      country="INDIA"
+      billingId=""
+      reviewMethodId={review.paymentMethods.find((method) => method.chosen)!.id}
+      dropShipMap={noDropShipping}
+    />,
+  );
 }

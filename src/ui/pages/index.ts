@@ -240,19 +240,34 @@ export type {
  * The pages a shopper most likely opens from the home page, most likely first: their code is
  * loaded ahead, one page at a time while the app is idle, so that a tap finds it in hand.
  */
-const likelyPages: readonly { preload: () => Promise<unknown> }[] = [
-  ProductDetail,
-  ProductList,
-  SearchProduct,
-  Categories,
-  CartPage,
-  UserAccount,
-  WishList,
-  Address,
-  CheckoutOnePage,
-];
+function likelyPages(whenIdle: (callback: () => void) => () => void): { preload: () => Promise<unknown> }[] {
+  // The checkout's sections are also drawn once unseen, in an idle time of their own.
+  const checkout = {
+    preload: async () => {
+      await CheckoutOnePage.preload();
+      const { warmCheckoutSections } = await import('../checkout/checkout_warm_up');
+      await new Promise<void>((done) =>
+        whenIdle(() => {
+          warmCheckoutSections();
+          done();
+        }),
+      );
+    },
+  };
+  return [
+    ProductDetail,
+    ProductList,
+    SearchProduct,
+    Categories,
+    CartPage,
+    UserAccount,
+    WishList,
+    Address,
+    checkout,
+  ];
+}
 
 /** Starts loading the likely pages' code while idle; the release stops what has not started. */
 export function preloadLikelyPages(whenIdle: (callback: () => void) => () => void): () => void {
-  return preloadInTurn(likelyPages, whenIdle);
+  return preloadInTurn(likelyPages(whenIdle), whenIdle);
 }
