@@ -429,3 +429,21 @@ describe('the categories tab', () => {
     expect(h.top()).toMatchObject({ name: 'ProductList', props: { type: 'subcat', id: 13 } });
   });
 });
+
+describe('the list drawn ahead', () => {
+  it('draws its bar and a card of each look off the document, asks for nothing and leaves nothing behind', async () => {
+    const { warmProductList } = await import('./list_warm_up');
+    const draws = vi.spyOn(cardModule._ProductItemState.prototype, 'render');
+    const requests = demo.store.requests.length;
+    const body = document.body.innerHTML;
+    try {
+      warmProductList();
+      expect(draws).toHaveBeenCalledTimes(2);
+      expect(document.body.innerHTML).toBe(body);
+      await landed();
+      expect(demo.store.requests).toHaveLength(requests);
+    } finally {
+      draws.mockRestore();
+    }
+  });
+});
