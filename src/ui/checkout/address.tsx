@@ -15,6 +15,8 @@ import { CountrySelector, FormText, type FormTextProps } from './address_fields'
 import type { DropShipMap } from './drop_ship';
 import styles from './address.module.css';
 
+export { warmUpControls } from './address_fields';
+
 export interface AddressProps {
   homeBloc: HomeBloc;
 }

@@ -87,10 +87,12 @@ export const CartPage = lazyPage<CartPageProps>(
   async () => (await import('../shopping_cart/shopping_cart')).CartPage,
 );
 
-export const Address = lazyPage<AddressProps>(
-  'Address',
-  async () => (await import('../checkout/address')).Address,
-);
+export const Address = lazyPage<AddressProps>('Address', async () => {
+  const page = await import('../checkout/address');
+  // The form's toolkit controls cost the most at their first draw: they are drawn once ahead.
+  page.warmUpControls();
+  return page.Address;
+});
 
 export const CheckoutOnePage = lazyPage<CheckoutOnePageProps>(
   'CheckoutOnePage',
