@@ -13,6 +13,8 @@ import * as ui from '../../ui/framework';
 import * as bars from '../../ui/framework/snack_bar';
 import { preloadLazyViews } from '../../ui/framework/lazy_view';
 import { installPromptPresenter } from '../../ui/prompts/prompt_presenter';
+import { BlocAppBar } from '../../ui/prompts/prompt_views';
+import { ListBar } from '../../ui/products/list_bar';
 import { isNewerVersion } from './prompts';
 import { demoStorePerTest, failureOf, landed, type BlocClient } from './testing';
 
@@ -442,6 +444,66 @@ describe('screen utilities', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(ui.appNavigator.routes).toHaveLength(1);
     expect(screen.getByRole('heading', { name: 'Categories' })).toBeTruthy();
+  });
+
+  it("a covered page's back arrow leaves the page above it open", async () => {
+    await start();
+    act(() => {
+      ui.appNavigator.pushReplacement(<div>{bloc.appBar('Categories')}</div>);
+    });
+    act(() => {
+      ui.appNavigator.push(<div>{bloc.appBar('Order list')}</div>);
+    });
+    act(() => {
+      ui.appNavigator.push(<div>{bloc.appBar('Order Detail')}</div>);
+    });
+    const backOf = (title: string) =>
+      [...document.querySelectorAll('header')]
+        .find((bar) => bar.textContent === title)!
+        .querySelector<HTMLElement>('[aria-label="Back"]')!;
+    const [covered, onTop] = [backOf('Order list'), backOf('Order Detail')];
+    fireEvent.click(covered);
+    expect(ui.appNavigator.routes).toHaveLength(3);
+    fireEvent.click(onTop);
+    expect(ui.appNavigator.routes).toHaveLength(2);
+  });
+
+  it('a page opening with the bar, its back arrow and its actions writes no style rules', async () => {
+    await start();
+    act(() => {
+      ui.appNavigator.pushReplacement(<div>{bloc.appBar('Categories')}</div>);
+    });
+    const rules = () =>
+      [...document.querySelectorAll('style')]
+        .map(
+          (sheet) =>
+            sheet.textContent + [...(sheet.sheet?.cssRules ?? [])].map((rule) => rule.cssText).join(''),
+        )
+        .join('');
+    const before = rules();
+    act(() => {
+      ui.appNavigator.push(
+        <div>
+          <ListBar
+            homeBloc={bloc}
+            title="New Arrivals"
+            onFilter={() => {}}
+            onCart={() => {}}
+            onBadge={() => {}}
+          />
+        </div>,
+      );
+    });
+    act(() => {
+      ui.appNavigator.push(
+        <div>
+          <BlocAppBar title="Verify OTP" tone="black" />
+        </div>,
+      );
+    });
+    const labels = [...document.querySelectorAll('header button')].map((button) => button.ariaLabel);
+    expect(labels).toEqual(['Back', 'filter', 'cart', 'Back']);
+    expect(rules()).toBe(before);
   });
 });
 

@@ -1,7 +1,4 @@
-import ShoppingCart from '@mui/icons-material/ShoppingCart';
-import Tune from '@mui/icons-material/Tune';
-import IconButton from '@mui/material/IconButton';
-import { BlocAppBar } from '../prompts/prompt_views';
+import { AppBarButton, BlocAppBar } from '../prompts/prompt_views';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { useStream } from '../framework/stream_builder';
 import styles from './list_bar.module.css';
@@ -42,13 +39,9 @@ export function ListBar({ homeBloc, title, onFilter, onCart, onBadge, cartLabel 
       title={title}
       actions={
         <>
-          <IconButton aria-label="filter" sx={{ color: 'inherit' }} onClick={onFilter}>
-            <Tune />
-          </IconButton>
+          <AppBarButton label="filter" icon="tune" onClick={onFilter} />
           <span className={styles.cart}>
-            <IconButton aria-label={cartLabel} sx={{ color: 'inherit' }} onClick={onCart}>
-              <ShoppingCart />
-            </IconButton>
+            <AppBarButton label={cartLabel} icon="shoppingCart" onClick={onCart} />
             <CartBadge homeBloc={homeBloc} onTap={onBadge} />
           </span>
         </>

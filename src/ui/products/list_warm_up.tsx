@@ -2,7 +2,6 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { ProductModel } from '../../models/product_model';
-import { ListBar } from './list_bar';
 import { ProductItem } from './product_item';
 
 const none = () => {};
@@ -22,9 +21,10 @@ function sampleProducts(): ProductModel[] {
 }
 
 /**
- * Draws a product list's app bar and cards once, off the document, and takes them down again.
- * The first drawing of a view runs its code for the first time and writes its style rules; done
- * while the app is idle, it leaves the first list the shopper opens only the drawing itself.
+ * Draws a product list's cards once, off the document, and takes them down again. The first
+ * drawing of a view runs its code for the first time and writes its style rules; done while the
+ * app is idle, it leaves the first list the shopper opens only the drawing itself. (The list's
+ * bar writes no style rules of its own, so it is not drawn here.)
  */
 export function warmProductList(): void {
   const homeBloc = new HomeBloc();
@@ -32,7 +32,6 @@ export function warmProductList(): void {
   flushSync(() =>
     root.render(
       <>
-        <ListBar homeBloc={homeBloc} title="" onFilter={none} onCart={none} onBadge={none} />
         {sampleProducts().map((product) => (
           <ProductItem
             key={product.id}

@@ -431,7 +431,7 @@ describe('the categories tab', () => {
 });
 
 describe('the list drawn ahead', () => {
-  it('draws its bar and a card of each look off the document, asks for nothing and leaves nothing behind', async () => {
+  it('draws a card of each look off the document, asks for nothing and leaves nothing behind', async () => {
     const { warmProductList } = await import('./list_warm_up');
     const draws = vi.spyOn(cardModule._ProductItemState.prototype, 'render');
     const requests = demo.store.requests.length;

@@ -1,14 +1,32 @@
 import { workSans } from '../fonts/fonts';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useRouteScope, useStream } from '../framework';
 import { FadingCircle } from '../spinners/fading_circle';
 import { AppColors } from '../utility/color';
+import { Icon, type IconName } from '../widgets/icons';
+import styles from './app_bar.module.css';
+
+/**
+ * One of the app bar's round icon buttons, drawn in the bar's icon colour: a plain button with
+ * shared rules, so a page opening with the bar styles nothing at run time.
+ */
+export function AppBarButton({
+  label,
+  icon,
+  onClick,
+}: {
+  label: string;
+  icon: IconName;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" aria-label={label} className={styles.button} onClick={onClick}>
+      <Icon name={icon} className={styles.icon} />
+    </button>
+  );
+}
 
 /**
  * The shared app bar: the back arrow shows when a page lies beneath this one, and closes this
@@ -34,26 +52,27 @@ export function BlocAppBar({
   const ink = tone === 'brand' ? AppColors.brand.css : AppColors.black.css;
   const iconInk = tone === 'brand' ? AppColors.brand.css : AppColors.black87.css;
   return (
-    <AppBar position="static" elevation={1} sx={{ backgroundColor: AppColors.white.css, color: iconInk }}>
-      <Toolbar>
+    <AppBar position="static" elevation={1} style={{ backgroundColor: AppColors.white.css, color: iconInk }}>
+      <div className={styles.toolbar}>
         {canGoBack && (
-          <IconButton
-            edge="start"
+          <button
+            type="button"
             aria-label="Back"
-            sx={{ color: iconInk, mr: 2 }}
+            className={`${styles.button} ${styles.back}`}
+            style={{ color: iconInk }}
             onClick={() => {
               if (onBack !== undefined) onBack();
               else if (navigator.top?.id === routeId) navigator.back();
             }}
           >
-            <ArrowBack />
-          </IconButton>
+            <Icon name="arrowBack" className={styles.icon} />
+          </button>
         )}
-        <Typography component="h1" noWrap sx={{ color: ink, fontSize: 20, fontWeight: 500, flex: 1 }}>
+        <h1 className={styles.title} style={{ color: ink }}>
           {title}
-        </Typography>
+        </h1>
         {actions}
-      </Toolbar>
+      </div>
     </AppBar>
   );
 }

@@ -5,11 +5,9 @@ import { unawaited } from '../../../resources/streams';
 import { LogoLoader } from '../../prompts/prompt_views';
 import { StreamBuilder } from '../../framework';
 import { AppColors } from '../../utility/color';
-import { Icon, PathIcon } from '../../widgets/icons';
+import { Icon } from '../../widgets/icons';
 import type { _ProductDetailState } from './product_detail';
 import css from './product_detail.module.css';
-
-const arrowBack = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
 
 /**
  * One of the app bar's round icon buttons, drawn as the home bar's are: plain elements, so the
@@ -51,7 +49,7 @@ function BackArrow({ state }: { state: _ProductDetailState }) {
         if (state.navigator.top?.id === state.routeId) state.navigator.back();
       }}
     >
-      <PathIcon d={arrowBack} label="arrowBack" className={css.barIcon} />
+      <Icon name="arrowBack" className={css.barIcon} />
     </BarButton>
   );
 }
