@@ -243,29 +243,29 @@ export type {
  * loaded ahead, one page at a time while the app is idle, so that a tap finds it in hand.
  */
 function likelyPages(whenIdle: (callback: () => void) => () => void): { preload: () => Promise<unknown> }[] {
-  // The checkout's sections are also drawn once unseen, in an idle time of their own.
-  const checkout = {
+  // Some pages' parts are also drawn once unseen, in an idle time of their own.
+  const warmed = (page: { preload: () => Promise<unknown> }, warm: () => Promise<() => void>) => ({
     preload: async () => {
-      await CheckoutOnePage.preload();
-      const { warmCheckoutSections } = await import('../checkout/checkout_warm_up');
+      await page.preload();
+      const draw = await warm();
       await new Promise<void>((done) =>
         whenIdle(() => {
-          warmCheckoutSections();
+          draw();
           done();
         }),
       );
     },
-  };
+  });
   return [
     ProductDetail,
-    ProductList,
+    warmed(ProductList, async () => (await import('../products/list_warm_up')).warmProductList),
     SearchProduct,
     Categories,
     CartPage,
     UserAccount,
     WishList,
     Address,
-    checkout,
+    warmed(CheckoutOnePage, async () => (await import('../checkout/checkout_warm_up')).warmCheckoutSections),
   ];
 }
 

@@ -11,7 +11,7 @@ import { BouncingDots } from '../spinners/bouncing_dots';
 import { AppColors } from '../utility/color';
 import { ListBar } from './list_bar';
 import { gridStyles, ListFooter, ProductGrid } from './product_grid';
-import { ProductItem, type WishAction } from './product_item';
+import { ProductItem, productItemWished, type WishAction } from './product_item';
 import { toggleCatalogueWish } from './product_list';
 import styles from './product_list.module.css';
 
@@ -59,6 +59,11 @@ export class _FilterListState extends ScreenState<FilterListProps> {
   onEnd(): void {
     unawaited('FilterList.loadMorefilter', this.bloc.loadMorefilter());
   }
+
+  // The cards' handlers stay the same from draw to draw: a card is drawn again only for its own change.
+  private readonly openProduct = (product: ProductModel) => this.onProductClick(product);
+  private readonly wishProduct = (product: ProductModel, action: WishAction) =>
+    this.addtoWhishlist(product, action);
 
   onProductClick(product: ProductModel): void {
     void this.navigator.push(<ProductDetail homeBloc={this.props.homeBloc} product={product} />);
@@ -114,8 +119,9 @@ export class _FilterListState extends ScreenState<FilterListProps> {
             product={product}
             homeBloc={homeBloc}
             cardType=""
-            onProductClick={(p) => this.onProductClick(p)}
-            addtoWhishlist={(p, action) => this.addtoWhishlist(p, action)}
+            wished={productItemWished(homeBloc, product, '')}
+            onProductClick={this.openProduct}
+            addtoWhishlist={this.wishProduct}
           />
         )}
       />

@@ -11,6 +11,7 @@ import { ApiProvider } from '../../resources/api_provider';
 import { subCategoriesOf } from './product_list';
 import { brandsMatching } from './brand_list';
 import * as productListModule from './product_list';
+import * as cardModule from './product_item';
 import * as searchProductModule from './search_product';
 import * as brandListModule from './brand_list';
 import * as categoriesModule from '../categories/categories';
@@ -133,6 +134,10 @@ describe('the product list', () => {
       expect([...h.client.bloc.wishListIds, ...h.client.bloc.wishListSubIds]).toEqual([id]),
     );
     expect(h.client.bloc.wishListSubIds).toEqual(singles ? [id] : []);
+    // The list draws the card's heart again.
+    await waitFor(() =>
+      expect(container.querySelector('[data-heart]')!.getAttribute('data-heart')).toBe('wished'),
+    );
     await landed();
     const wish = Object.fromEntries(demo.store.requestsTo('/fav.php').at(-2)!.fields);
     expect(wish.action_type).toBe('add');
@@ -180,6 +185,47 @@ describe('the product list', () => {
     await landed();
     expect(sentPages(before).slice(0, 1)).toEqual(['1']);
     expect(sentPages(before)).not.toContain('2');
+  });
+
+  it("keeps the opener's cards as they are when the first page brings the same products", async () => {
+    const h = await harness();
+    const { ProductList } = h.screens;
+    // The list's own first page, in hand before it is opened: one short page.
+    const shown = await blockProducts();
+    const draws = vi.spyOn(cardModule._ProductItemState.prototype, 'render');
+    try {
+      const container = h.show(
+        <ProductList type="subcat" homeBloc={h.client.bloc} id={1111} title="Some" shown={shown} />,
+      );
+      const drawn = draws.mock.calls.length;
+      expect(drawn).toBe(shown.length);
+      const ids = () =>
+        [...container.querySelectorAll('[data-product]')].map((card) => card.getAttribute('data-product'));
+      const before = ids();
+      // The answer has come: its short page ends the footer.
+      await waitFor(() => expect(footer(container)).toBe('end'), { timeout: 5000 });
+      expect(ids()).toEqual(before);
+      expect(draws.mock.calls.length).toBe(drawn);
+    } finally {
+      draws.mockRestore();
+    }
+  });
+
+  it('draws the sub-categories in hand over the loader at once, and keeps them over the grid', async () => {
+    const h = await harness();
+    const { ProductList } = h.screens;
+    h.client.bloc.categories = [
+      categoryOf(111, 'Cotton', 'subcat', 11),
+      categoryOf(112, 'Rayon', 'subcat', 11),
+    ];
+    const container = h.show(<ProductList type="cat" homeBloc={h.client.bloc} id={11} title="Kurtis" />);
+    const strip = () =>
+      [...container.querySelectorAll('[data-subcategory]')].map((entry) => entry.textContent);
+    // Before the first page can have answered.
+    expect(strip()).toEqual(['Cotton', 'Rayon']);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await waitFor(() => expect(container.querySelector('[data-product]')).not.toBeNull(), { timeout: 5000 });
+    expect(strip()).toEqual(['Cotton', 'Rayon']);
   });
 
   it('reads "No more products!" only once the store has no further page, and asks for none after it', async () => {
@@ -265,6 +311,32 @@ describe('the search results', () => {
     expect(screen.queryByText('No Products')).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     await until(() => expect(screen.getByText('No Products')).toBeTruthy());
+  });
+
+  it("ask for the first screen's pictures as soon as the results come", async () => {
+    const h = await harness();
+    const asked: string[] = [];
+    const Real = globalThis.Image;
+    // Every picture asked for ahead of its view.
+    globalThis.Image = function () {
+      const image = new Real();
+      Object.defineProperty(image, 'src', { set: (url: string) => asked.push(url) });
+      return image;
+    } as unknown as typeof Image;
+    try {
+      const container = h.show(<h.screens.SearchProduct homeBloc={h.client.bloc} query="palazzo #" />);
+      await waitFor(() => expect(container.querySelector('[data-product]')).not.toBeNull(), {
+        timeout: 5000,
+      });
+      // Each card's own picture, the first in its stack.
+      const pictures = [...container.querySelectorAll('[data-product]')]
+        .slice(0, 2)
+        .map((card) => card.querySelector('[data-picture-stack] img')!.getAttribute('src'));
+      expect(pictures).toHaveLength(2);
+      expect(asked.slice(0, 2)).toEqual(pictures);
+    } finally {
+      globalThis.Image = Real;
+    }
   });
 
   it('send a wish like a product list does', async () => {
@@ -355,5 +427,23 @@ describe('the categories tab', () => {
     fireEvent.click(screen.getByText('Kurtis'));
     fireEvent.click(screen.getByText('Rayon Kurtis'));
     expect(h.top()).toMatchObject({ name: 'ProductList', props: { type: 'subcat', id: 13 } });
+  });
+});
+
+describe('the list drawn ahead', () => {
+  it('draws its bar and a card of each look off the document, asks for nothing and leaves nothing behind', async () => {
+    const { warmProductList } = await import('./list_warm_up');
+    const draws = vi.spyOn(cardModule._ProductItemState.prototype, 'render');
+    const requests = demo.store.requests.length;
+    const body = document.body.innerHTML;
+    try {
+      warmProductList();
+      expect(draws).toHaveBeenCalledTimes(2);
+      expect(document.body.innerHTML).toBe(body);
+      await landed();
+      expect(demo.store.requests).toHaveLength(requests);
+    } finally {
+      draws.mockRestore();
+    }
   });
 });

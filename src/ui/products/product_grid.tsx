@@ -3,6 +3,9 @@ import type { ProductModel } from '../../models/product_model';
 import { BouncingDots } from '../spinners/bouncing_dots';
 import { FadingCircle } from '../spinners/fading_circle';
 import { AppColors } from '../utility/color';
+import { firstImageOf } from '../blocks/product_grid_list';
+import { SizeConfig } from '../utility/SizeConfig';
+import { preloadImage } from '../widgets/network_image';
 import { VirtualRows } from '../widgets/virtual_rows';
 import styles from './product_grid.module.css';
 
@@ -48,9 +51,11 @@ export function ProductGrid({
       header={header}
       footer={footer}
       onEndReached={onEnd}
+      firstScreenFirst
       row={(row) =>
-        products.slice(row * columns, (row + 1) * columns).map((product, column) => (
-          <div key={`${row * columns + column}:${product.id}`} className={cellClass}>
+        products.slice(row * columns, (row + 1) * columns).map((product, column, pair) => (
+          // By the product: a new page with the same product in the place keeps its card.
+          <div key={cardKey(product, column, pair)} className={cellClass}>
             {item(product)}
           </div>
         ))
@@ -58,6 +63,22 @@ export function ProductGrid({
     />
   );
 }
+/**
+ * Asks for the pictures of the cards a first screen of the grid can show as soon as the products
+ * are known, so they come while the cards are built rather than after their layout.
+ */
+export function preloadFirstPictures(products: readonly ProductModel[], cellHeight: 405 | 410): void {
+  const rows = Math.ceil(SizeConfig.screenHeight / (cellHeight + rowGap));
+  for (const product of products.slice(0, rows * columns)) void preloadImage(firstImageOf(product), false);
+}
+
+/** A card's key in its row: the product's id, told apart when a row holds the same product twice. */
+function cardKey(product: ProductModel, column: number, pair: ProductModel[]): string {
+  return pair.findIndex((other) => other.id === product.id) === column
+    ? String(product.id)
+    : `${product.id}:${column}`;
+}
+
 /** The 60-high footer: "No more products!" once the list has ended, else a spinner. */
 export function ListFooter({ more, spinner }: { more: boolean | undefined; spinner: 'dots' | 'circle' }) {
   return (

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshBloc, landed, type BlocClient } from '../../blocs/home/testing';
 import type { HomeBloc } from '../../blocs/home_bloc';
@@ -28,6 +28,8 @@ interface Harness {
   /** Real catalogues and single pieces of the store's lists. */
   catalogues: ProductModel[];
   pieces: ProductModel[];
+  /** The catalogues again, from an answer of their own. */
+  answerAgain(): Promise<ProductModel[]>;
   show(view: ReactElement): HTMLElement;
   pushed(): string | null;
   topMessage(): { title: string; color: number } | null;
@@ -60,6 +62,7 @@ async function harness(userId?: number): Promise<Harness> {
     cards: { ...item, ...fav },
     catalogues: await list('Kurtis'),
     pieces: await list('Singles'),
+    answerAgain: () => list('Kurtis'),
     show: (view) =>
       draw(
         <RouteContext.Provider value={{ navigator, routeId: navigator.routes[0].id }}>
@@ -83,12 +86,13 @@ async function harness(userId?: number): Promise<Harness> {
 type Wishes = [ProductModel, string, number?][];
 
 function item(h: Harness, product: ProductModel, cardType = '', wishes: Wishes = []) {
-  const { ProductItem } = h.cards;
+  const { ProductItem, productItemWished } = h.cards;
   return h.show(
     <ProductItem
       product={product}
       homeBloc={h.bloc}
       cardType={cardType}
+      wished={productItemWished(h.bloc, product, cardType)}
       onProductClick={() => {}}
       addtoWhishlist={(p, action) => wishes.push([p, action])}
     />,
@@ -312,5 +316,70 @@ describe('the picture area', () => {
     const container = favItem(h, h.catalogues[0]);
     expect(container.querySelector('[data-image="loading"] img[data-placeholder]')).not.toBeNull();
     expect(item(h, h.catalogues[0]).querySelector('[data-placeholder]')).toBeNull();
+  });
+});
+
+describe('a list card drawn again', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  async function card() {
+    const h = await harness(shopper);
+    const draws = vi.spyOn(h.cards._ProductItemState.prototype, 'render');
+    const { ProductItem } = h.cards;
+    const open = () => {};
+    const wish = () => {};
+    const view = (shown: ProductModel, wished = false) => (
+      <ProductItem
+        product={shown}
+        homeBloc={h.bloc}
+        cardType=""
+        wished={wished}
+        onProductClick={open}
+        addtoWhishlist={wish}
+      />
+    );
+    let show: (next: { product: ProductModel; wished: boolean }) => void = () => {};
+    function Host() {
+      const [shown, setShown] = useState({ product: h.catalogues[0], wished: false });
+      show = setShown;
+      return view(shown.product, shown.wished);
+    }
+    const { container } = draw(<Host />);
+    expect(draws).toHaveBeenCalledTimes(1);
+    return {
+      // The same catalogue, from an answer of its own.
+      again: async () => (await h.answerAgain())[0],
+      draws,
+      container,
+      redraw: (product: ProductModel, wished: boolean) => act(() => show({ product, wished })),
+    };
+  }
+
+  it.each([
+    { what: 'the same product from a new answer', change: (_: ProductModel) => {}, wished: false, drawn: 1 },
+    {
+      what: 'a new name',
+      change: (p: ProductModel) => (p.name = 'Noor Kurti Vol 2'),
+      wished: false,
+      drawn: 2,
+    },
+    {
+      what: 'a new picture',
+      change: (p: ProductModel) => (p.images[0].src = p.images[0].src + '?v=2'),
+      wished: false,
+      drawn: 2,
+    },
+    { what: 'the heart filled', change: (_: ProductModel) => {}, wished: true, drawn: 2 },
+  ])('for $what: drawn $drawn times', async ({ change, wished, drawn }) => {
+    const { again: answer, draws, container, redraw } = await card();
+    const again = await answer();
+    change(again);
+    redraw(again, wished);
+    expect(draws).toHaveBeenCalledTimes(drawn);
+    expect(container.querySelector('[data-name]')!.textContent).toBe(again.name);
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(again.images[0].src);
+    expect(container.querySelector('[data-heart]')!.getAttribute('data-heart')).toBe(
+      wished ? 'wished' : 'not wished',
+    );
   });
 });

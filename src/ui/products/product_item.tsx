@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { unawaited } from '../../resources/streams';
+import { sameData } from '../../models/json/same_data';
 import type { ProductModel } from '../../models/product_model';
 import type { FormMap } from '../../resources/api_provider';
 import { isSignedIn, readUserId } from '../../resources/stored_values';
@@ -128,17 +129,38 @@ export interface ProductItemProps extends CardProps {
   addtoWhishlist: (product: ProductModel, action: WishAction) => void;
   /** "" for catalogues; "singles" in any case for single pieces. */
   cardType: string;
+  /** Whether the heart is filled: see `productItemWished`. */
+  wished: boolean;
+}
+
+/** Whether a list's card shows its product wished: a catalogue by its id, a single piece by its own. */
+export function productItemWished(homeBloc: HomeBloc, product: ProductModel, cardType: string): boolean {
+  return (cardType === '' ? homeBloc.wishListIds : homeBloc.wishListSubIds).includes(product.id);
+}
+
+/**
+ * A card is drawn again only when what it shows or does changes: its product's data (a new
+ * answer with the same product keeps the card as it is), its heart, or a handler.
+ */
+export function sameProductItem(before: ProductItemProps, after: ProductItemProps): boolean {
+  return (
+    before.wished === after.wished &&
+    before.cardType === after.cardType &&
+    before.homeBloc === after.homeBloc &&
+    before.onProductClick === after.onProductClick &&
+    before.addtoWhishlist === after.addtoWhishlist &&
+    sameData(before.product, after.product)
+  );
 }
 
 /** The card of a product list, a filtered list and the search results. */
-export function ProductItem(props: ProductItemProps) {
+export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
   return <_ProductItemState {...props} />;
-}
+}, sameProductItem);
 
 export class _ProductItemState extends CardState<ProductItemProps> {
   override wished(): boolean {
-    const { homeBloc, product, cardType } = this.props;
-    return (cardType === '' ? homeBloc.wishListIds : homeBloc.wishListSubIds).includes(product.id);
+    return this.props.wished;
   }
 
   override wish(action: WishAction): void {

@@ -8,8 +8,8 @@ import { currentUserId, storedSelectedKey, storedSelectedValue } from '../../res
 import { ScreenState } from '../framework/screen_state';
 import { CartPage, FilterFormcat, LoginForm, ProductDetail, ProductList as ProductListPage } from '../pages';
 import { NetworkImage } from '../widgets/network_image';
-import { gridStyles, ListFooter, ProductGrid } from './product_grid';
-import { isSinglesType, ProductItem, type WishAction } from './product_item';
+import { gridStyles, ListFooter, preloadFirstPictures, ProductGrid } from './product_grid';
+import { isSinglesType, ProductItem, productItemWished, type WishAction } from './product_item';
 import { ListBar } from './list_bar';
 import styles from './product_list.module.css';
 
@@ -31,6 +31,8 @@ export function subCategoriesOf(categories: Category[], type: string, id: number
   return categories.filter((c) => c.parent === id && c.description === 'subcat');
 }
 
+const listCellHeight = 405;
+
 /** The paged grid of one category, sub-category, brand or home block. */
 export function ProductList(props: ProductListProps) {
   return <_ProductListState {...props} />;
@@ -38,7 +40,8 @@ export function ProductList(props: ProductListProps) {
 
 export class _ProductListState extends ScreenState<ProductListProps> {
   readonly bloc = new ProductsBloc();
-  subCategories: Category[] = [];
+  /** In hand when the page opens: the strip is drawn in the first pass. */
+  subCategories: Category[] = subCategoriesOf(this.props.homeBloc.categories, this.props.type, this.props.id);
   /** The title as shown: every "-" a blank. */
   displayedTitle = this.props.title.replace(/-/g, ' ');
   products: ProductModel[] | null = this.props.shown?.length ? [...this.props.shown] : null;
@@ -52,9 +55,8 @@ export class _ProductListState extends ScreenState<ProductListProps> {
   }
 
   override initState(): void {
-    const { homeBloc, type, id, title } = this.props;
+    const { type, id, title } = this.props;
     void platform().orientation.lockPortrait();
-    this.subCategories = subCategoriesOf(homeBloc.categories, type, id);
     this.bloc.id = id;
     this.bloc.cattype = type;
     this.bloc.name = title;
@@ -62,6 +64,9 @@ export class _ProductListState extends ScreenState<ProductListProps> {
     this.listen(this.bloc.allProducts, (list) => {
       // The empty list a first page starts with leaves the opener's products in place.
       if (this.fromOpener && list.length === 0) return;
+      if (this.products === null || this.products.length === 0 || this.fromOpener) {
+        preloadFirstPictures(list, listCellHeight);
+      }
       this.redraw(() => {
         this.products = list;
         this.fromOpener = false;
@@ -75,6 +80,11 @@ export class _ProductListState extends ScreenState<ProductListProps> {
     );
     this.listen(this.bloc.isLoadingProducts, (loading) => {
       if (loading === this.loading) return;
+      // Products in sight draw the same whether a page loads or not.
+      if (this.products?.length && !(this.fromOpener && !loading)) {
+        this.loading = loading;
+        return;
+      }
       this.redraw(() => {
         this.loading = loading;
         // A first page that answered empty: no products after all.
@@ -92,6 +102,14 @@ export class _ProductListState extends ScreenState<ProductListProps> {
     if (this.fromOpener) return;
     unawaited('ProductList.loadMore', this.bloc.loadMore());
   }
+
+  // The cards' handlers stay the same from draw to draw: a card is drawn again only for its own change.
+  private readonly openProduct = (product: ProductModel) => this.onProductClick(product);
+  private readonly wishProduct = (product: ProductModel, action: WishAction) =>
+    unawaited(
+      'addtoWhishlist',
+      this.singles ? this.addtoWhishlist_sub(product, action) : this.addtoWhishlist(product, action),
+    );
 
   onProductClick(product: ProductModel): void {
     void this.navigator.push(
@@ -173,6 +191,7 @@ export class _ProductListState extends ScreenState<ProductListProps> {
                 alt={category.name}
                 placeholder={null}
                 error={null}
+                loading="eager"
                 style={{ width: '100%', height: '100%' }}
               />
             </button>
@@ -188,13 +207,23 @@ export class _ProductListState extends ScreenState<ProductListProps> {
   buildProducts() {
     const { homeBloc } = this.props;
     const products = this.products;
-    if (products === null || (products.length === 0 && this.loading)) return homeBloc.logoLoader();
+    if (products === null || (products.length === 0 && this.loading)) {
+      // The strip is in hand: its pictures load while the first page is asked for.
+      const strip = this.buildSubcategories();
+      if (strip === null) return homeBloc.logoLoader();
+      return (
+        <div className={styles.waiting}>
+          {strip}
+          <div className={styles.loader}>{homeBloc.logoLoader()}</div>
+        </div>
+      );
+    }
     if (products.length === 0) return <div className={gridStyles.centred}>No products</div>;
     const cardType = this.singles ? this.displayedTitle : '';
     return (
       <ProductGrid
         products={products}
-        cellHeight={405}
+        cellHeight={listCellHeight}
         header={this.buildSubcategories()}
         footer={<ListFooter more={this.hasMore} spinner="dots" />}
         onEnd={() => this.onEnd()}
@@ -203,13 +232,9 @@ export class _ProductListState extends ScreenState<ProductListProps> {
             product={product}
             homeBloc={homeBloc}
             cardType={cardType}
-            onProductClick={(p) => this.onProductClick(p)}
-            addtoWhishlist={(p, action) =>
-              unawaited(
-                'addtoWhishlist',
-                this.singles ? this.addtoWhishlist_sub(p, action) : this.addtoWhishlist(p, action),
-              )
-            }
+            wished={productItemWished(homeBloc, product, cardType)}
+            onProductClick={this.openProduct}
+            addtoWhishlist={this.wishProduct}
           />
         )}
       />

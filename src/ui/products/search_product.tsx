@@ -4,8 +4,8 @@ import { unawaited } from '../../resources/streams';
 import type { ProductModel } from '../../models/product_model';
 import { ScreenState } from '../framework/screen_state';
 import { ProductDetail } from '../pages';
-import { gridStyles, ListFooter, ProductGrid } from './product_grid';
-import { ProductItem, type WishAction } from './product_item';
+import { gridStyles, ListFooter, preloadFirstPictures, ProductGrid } from './product_grid';
+import { ProductItem, productItemWished, type WishAction } from './product_item';
 import { toggleCatalogueWish } from './product_list';
 import styles from './product_list.module.css';
 
@@ -13,6 +13,8 @@ export interface SearchProductProps {
   homeBloc: HomeBloc;
   query: string;
 }
+
+const resultCellHeight = 410;
 
 /** How long an empty result waits before it says so. */
 export const noProductsDelayMs = 3000;
@@ -32,7 +34,10 @@ export class _SearchProductState extends ScreenState<SearchProductProps> {
   private emptyTimer = false;
 
   override initState(): void {
-    this.listen(this.bloc.searchResults, (list) => this.redraw(() => (this.results = list)));
+    this.listen(this.bloc.searchResults, (list) => {
+      if (!this.results?.length) preloadFirstPictures(list, resultCellHeight);
+      this.redraw(() => (this.results = list));
+    });
     this.listen(this.bloc.hasMoreItems, (more) => this.redraw(() => (this.hasMore = more)));
     this.listen(this.bloc.searchLoading, (busy) => this.redraw(() => (this.searchLoading = busy)));
     if (this.query !== '') {
@@ -52,6 +57,11 @@ export class _SearchProductState extends ScreenState<SearchProductProps> {
   onEnd(): void {
     unawaited('SearchProduct.loadMore', this.bloc.loadMoreSearchResults(this.query));
   }
+
+  // The cards' handlers stay the same from draw to draw: a card is drawn again only for its own change.
+  private readonly openProduct = (product: ProductModel) => this.onProductClick(product);
+  private readonly wishProduct = (product: ProductModel, action: WishAction) =>
+    this.addtoWhishlist(product, action);
 
   onProductClick(product: ProductModel): void {
     void this.navigator.push(<ProductDetail homeBloc={this.props.homeBloc} product={product} />);
@@ -79,7 +89,7 @@ export class _SearchProductState extends ScreenState<SearchProductProps> {
     return (
       <ProductGrid
         products={results}
-        cellHeight={410}
+        cellHeight={resultCellHeight}
         className={gridStyles.grey}
         footer={<ListFooter more={this.hasMore} spinner="circle" />}
         onEnd={() => this.onEnd()}
@@ -88,8 +98,9 @@ export class _SearchProductState extends ScreenState<SearchProductProps> {
             product={product}
             homeBloc={homeBloc}
             cardType=""
-            onProductClick={(p) => this.onProductClick(p)}
-            addtoWhishlist={(p, action) => this.addtoWhishlist(p, action)}
+            wished={productItemWished(homeBloc, product, '')}
+            onProductClick={this.openProduct}
+            addtoWhishlist={this.wishProduct}
           />
         )}
       />

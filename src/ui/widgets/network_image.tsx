@@ -34,9 +34,10 @@ const held: HTMLImageElement[] = [];
 
 /**
  * Loads and decodes a picture before any view shows it: a view built later for it draws it in
- * its first frame. A picture that fails is left to the view.
+ * its first frame. A picture that fails is left to the view. Held, the browser keeps its bitmap
+ * for the session; else only for as long as a view shows it.
  */
-export async function preloadImage(url: string): Promise<void> {
+export async function preloadImage(url: string, hold = true): Promise<void> {
   if (!isImageAddress(url) || loaded.has(url) || typeof Image === 'undefined') return;
   const image = new Image();
   image.src = url;
@@ -46,7 +47,7 @@ export async function preloadImage(url: string): Promise<void> {
     return;
   }
   loaded.add(url);
-  held.push(image);
+  if (hold) held.push(image);
 }
 
 /** Whether an address can be asked for at all. */

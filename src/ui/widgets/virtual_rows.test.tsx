@@ -120,4 +120,47 @@ describe('a window of rows', () => {
     expect(spacers(container).before).toBe(shown[0] * 100);
     page.remove();
   });
+
+  it.each([
+    {
+      first: true,
+      built: [
+        [0, 1],
+        [0, 1, 2, 3],
+      ],
+    },
+    {
+      first: false,
+      built: [
+        [0, 1, 2, 3],
+        [0, 1, 2, 3],
+      ],
+    },
+  ])(
+    'with the first screen first ($first), builds rows $built.0 at once and $built.1 once painted',
+    ({ first, built: [atOnce, painted] }) => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] });
+      try {
+        // Two rows of 415 in view, the second only just.
+        layOutLists({ viewportHeight: 788 });
+        const { container } = render(
+          <VirtualRows
+            count={40}
+            rowHeight={405}
+            gap={10}
+            firstScreenFirst={first}
+            row={(i) => <span>row {i}</span>}
+          />,
+        );
+        expect(built(container)).toEqual(atOnce);
+        // The rows left out are kept as space.
+        expect(spacers(container).after).toBe((40 - atOnce.length) * 415);
+        act(() => vi.advanceTimersToNextFrame());
+        act(() => vi.runOnlyPendingTimers());
+        expect(built(container)).toEqual(painted);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

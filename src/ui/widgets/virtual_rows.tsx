@@ -10,6 +10,7 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from './after_paint';
 import { steppedRange, useItemCache } from './windowing';
 
 export interface VirtualRowsProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
@@ -36,6 +37,11 @@ export interface VirtualRowsProps extends Omit<HTMLAttributes<HTMLDivElement>, '
    * their own, which takes the other props.
    */
   scrollParent?: HTMLElement | null;
+  /**
+   * The first build holds only the rows in view, once the view's height is known; the rows
+   * beyond it come once that has been painted. For rows of one height in a view of their own.
+   */
+  firstScreenFirst?: boolean;
 }
 
 /** How far beyond the view rows are drawn, so a fling finds them ready. */
@@ -59,6 +65,7 @@ export function VirtualRows({
   footer,
   onEndReached,
   scrollParent,
+  firstScreenFirst = false,
   ...attributes
 }: VirtualRowsProps) {
   const [ownView, setOwnView] = useState<HTMLDivElement | null>(null);
@@ -84,7 +91,15 @@ export function VirtualRows({
   });
   useEndReached(view, onEndReached);
 
-  const items = virtualizer.getVirtualItems();
+  // Without the first-screen build, every row in reach is built from the start.
+  const [painted, setPainted] = useState(!firstScreenFirst);
+  useEffect(() => {
+    if (!painted) return afterNextPaint(() => setPainted(true));
+  }, [painted]);
+  const inView = useRowsInView(firstScreenFirst && !painted ? ownView : null, rows, margin, pitch);
+  const windowed = virtualizer.getVirtualItems();
+  // The window starts at the top, with more rows than are in view: those in view lead it.
+  const items = painted ? windowed : windowed.filter((item) => item.index < inView);
   const first = items[0];
   const last = items.at(-1);
   const before = first ? first.start - margin : 0;
@@ -121,6 +136,26 @@ export function VirtualRows({
       {footer}
     </div>
   );
+}
+
+/**
+ * How many rows of the given pitch stand in the view from its top, the rows starting `margin`
+ * into it; 0 until the view has been laid out.
+ */
+function useRowsInView(
+  view: HTMLElement | null,
+  rows: { current: HTMLElement | null },
+  margin: number,
+  pitch: number,
+): number {
+  const [count, setCount] = useState(0);
+  useLayoutEffect(() => {
+    if (!view) return;
+    // The height of the view alone: the rows are not built yet, so this lays out little.
+    const height = view.clientHeight - (rows.current?.offsetTop ?? margin);
+    setCount(Math.max(0, Math.ceil(height / pitch)));
+  }, [view, rows, margin, pitch]);
+  return count;
 }
 
 /** Where the rows start in the scroll view's content: what lies above them, a header or a page. */
