@@ -8,7 +8,7 @@ import { countries } from '../../../demo-store/state/addresses';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { pageNames, pause, startShell, topPage, until, type Shell } from '../../screen/testing';
 import { appNavigator } from '../framework';
-import { Address, type CheckoutOnePageProps } from '../pages';
+import { Address, CheckoutOnePage, type CheckoutOnePageProps } from '../pages';
 import { HeldHttp, seedCart, withRecordedMessages, type MessagedBloc } from '../shopping_cart/testing';
 
 const shopper = 101;
@@ -402,4 +402,53 @@ describe('the address page', () => {
       await pushedCheckout();
     },
   );
+
+  describe('the coupon list of the checkout page', () => {
+    const couponLists = () => shell.sent('/get_coupon.php');
+    const couponCard = () => document.querySelector('[data-coupon-card]');
+    const isCouponList = (request: { url: string }) => request.url.includes('/get_coupon.php');
+
+    it('is asked for as CONTINUE goes on: the checkout page draws its card in its first pass and asks for no list of its own', async () => {
+      const http = new HeldHttp();
+      const { bloc } = await openAddress({ http });
+      await CheckoutOnePage.preload();
+      http.hold = (request) => request.url.includes('/checkout_detail.php');
+      fireEvent.click(continueButton());
+      await until(() => expect(bloc._AllCouponDetail.value).toBeDefined());
+      expect(couponLists()).toHaveLength(1);
+      // From here a list the checkout page asked for itself would be held: its card could not show.
+      http.release(isCouponList);
+      await pushedCheckout();
+      expect(couponCard()?.textContent).toContain('APPLY COUPON');
+      await pause(100);
+      expect(http.held).toBe(0);
+      expect(couponLists()).toHaveLength(1);
+    });
+
+    it('still coming when the checkout page opens: its card shows when it answers, with no second request', async () => {
+      const http = new HeldHttp();
+      await openAddress({ http });
+      await CheckoutOnePage.preload();
+      http.hold = isCouponList;
+      fireEvent.click(continueButton());
+      await pushedCheckout();
+      expect(http.held).toBe(1);
+      expect(couponCard()).toBeNull();
+      http.release();
+      await until(() => expect(couponCard()).not.toBeNull());
+      await pause(100);
+      expect(couponLists()).toHaveLength(1);
+    });
+
+    it('that failed is asked for again by the checkout page, whose card then shows', async () => {
+      await openAddress();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      shell.store.failNext('/get_coupon.php', { kind: 'malformed' });
+      fireEvent.click(continueButton());
+      await pushedCheckout();
+      await until(() => expect(couponCard()).not.toBeNull());
+      expect(couponLists()).toHaveLength(2);
+      expect(warn).not.toHaveBeenCalledWith('coupons:', expect.anything());
+    });
+  });
 });

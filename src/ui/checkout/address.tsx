@@ -11,6 +11,7 @@ import { platform } from '../../platform/platform';
 import { ScreenState } from '../framework';
 import { CheckoutOnePage } from '../pages';
 import { afterNextPaint } from '../widgets/after_paint';
+import { askCouponsAhead } from './coupons_ahead';
 import { billingErrors, looksUpPostcode, type BillingField, type BillingTexts } from './address_checks';
 import { CountrySelector, FormText, type FormTextProps } from './address_fields';
 import type { DropShipMap } from './drop_ship';
@@ -290,6 +291,9 @@ export class _AddressState extends ScreenState<AddressProps> {
     });
 
     const homeBloc = this.homeBloc;
+    // The checkout page's coupon list does not hang on the address: asked for now, it is in hand
+    // when that page opens.
+    const coupons = askCouponsAhead(homeBloc);
     // The order is placed against the billing address the store holds: go on only once it is saved.
     try {
       await homeBloc.updateAddress();
@@ -337,6 +341,7 @@ export class _AddressState extends ScreenState<AddressProps> {
         billingId={this.billingId}
         reviewMethodId={chosen.id}
         dropShipMap={this.dropShipMap}
+        coupons={coupons}
       />,
     );
     this.own(afterNextPaint(() => this.redraw()));
