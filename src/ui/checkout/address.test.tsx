@@ -1,15 +1,29 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { CheckboxProps } from '@mui/material/Checkbox';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../demo-store/faults';
 import type { RecordedRequest } from '../../../demo-store/server';
+import { countries } from '../../../demo-store/state/addresses';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { pageNames, pause, startShell, topPage, until, type Shell } from '../../screen/testing';
 import { appNavigator } from '../framework';
-import { Address, type CheckoutOnePageProps } from '../pages';
+import { Address, CheckoutOnePage, type CheckoutOnePageProps } from '../pages';
 import { HeldHttp, seedCart, withRecordedMessages, type MessagedBloc } from '../shopping_cart/testing';
 
 const shopper = 101;
+
+// Counts the draws of the toolkit's tick box, to see which redraws reach it.
+const tickBoxDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@mui/material/Checkbox', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@mui/material/Checkbox')>();
+  const Real = actual.default;
+  function CountedCheckbox(props: CheckboxProps) {
+    tickBoxDraws.count += 1;
+    return <Real {...props} />;
+  }
+  return { ...actual, default: CountedCheckbox };
+});
 
 let shell: Shell;
 afterEach(() => shell?.close());
@@ -47,7 +61,22 @@ function tick(label: RegExp): void {
   fireEvent.click(within(screen.getByText(label).closest('label')!).getByRole('checkbox'));
 }
 
-const continueButton = () => document.querySelector<HTMLElement>('[data-continue]')!;
+const continueButton = () => document.querySelector<HTMLElement>('[data-address-page] [data-continue]')!;
+
+/** Holds every frame until released: nothing counts as painted until then. */
+function holdFrames() {
+  const frames: FrameRequestCallback[] = [];
+  const spy = vi
+    .spyOn(window, 'requestAnimationFrame')
+    .mockImplementation((callback) => frames.push(callback));
+  return {
+    release(): void {
+      spy.mockRestore();
+      frames.splice(0).forEach((callback) => callback(performance.now()));
+    },
+    restore: () => spy.mockRestore(),
+  };
+}
 
 /** The address page's reviews (the checkout page's own name the shipping choice as well). */
 function reviews(): RecordedRequest[] {
@@ -275,6 +304,47 @@ describe('the address page', () => {
     expect(pageNames()).toEqual(['div', 'Address', 'CheckoutOnePage']);
   });
 
+  it('the covered page draws its button again once the checkout page has painted: Back shows CONTINUE and the values', async () => {
+    const http = new HeldHttp();
+    await openAddress({ http });
+    type('address1', 'Shop 9, Ring Road');
+    // The record fetched again after the save would draw the page too: it waits.
+    http.hold = (request) => request.url.includes('AddressAction=0');
+    const frames = holdFrames();
+    try {
+      fireEvent.click(continueButton());
+      await pushedCheckout();
+      await pause(50);
+      expect(within(continueButton()).getByLabelText('Continuing')).toBeTruthy();
+      frames.release();
+      await until(() => expect(continueButton().textContent).toBe('CONTINUE'));
+    } finally {
+      frames.restore();
+    }
+    http.release();
+    appNavigator.pop();
+    await until(() => expect(pageNames()).toEqual(['div', 'Address']));
+    expect(continueButton().textContent).toBe('CONTINUE');
+    expect(input('address1').value).toBe('Shop 9, Ring Road');
+    fireEvent.click(continueButton());
+    await pushedCheckout();
+    expect(reviews()).toHaveLength(2);
+  });
+
+  it('a customer record fetched again draws its countries into the form, keeps what was typed and no tick box again', async () => {
+    const { bloc } = await openAddress();
+    type('address1', 'Shop 9, Ring Road');
+    const before = tickBoxDraws.count;
+    const more = [...countries, { label: 'BHUTAN', value: 'BT', regions: '' }];
+    shell.store.failNext('/address_multiple.php', { kind: 'setValue', path: 'countries', value: more });
+    await act(() => bloc.getCustomerDetails());
+    expect(tickBoxDraws.count).toBe(before);
+    expect(input('address1').value).toBe('Shop 9, Ring Road');
+    expect(input('postcode').value).toBe('395003');
+    fireEvent.mouseDown(within(input('billing_country').parentElement!).getByRole('combobox'));
+    expect(await screen.findByRole('option', { name: 'BHUTAN' })).toBeTruthy();
+  });
+
   const saveFailed = 'Your billing address could not be saved. Please try again.';
   it.each<[string, string, Fault | null, string]>([
     ['whose answer fails after the store saved', 'Meera', { kind: 'status', status: 500 }, saveFailed],
@@ -308,15 +378,77 @@ describe('the address page', () => {
       { kind: 'setValue', path: 'paymentMethods', value: [] } as const,
       'No payment method is available for this order.',
     ],
-  ])('a first review that %s clears the spinner, says so and opens nothing', async (_case, fault, text) => {
-    const { messages } = await openAddress();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    shell.store.failNext('/checkout_detail.php', fault);
-    fireEvent.click(continueButton());
-    await until(() => expect(messages).toEqual([[text, false]]));
-    expect(screen.getByText('CONTINUE')).toBeTruthy();
-    expect(pageNames()).toEqual(['div', 'Address']);
-    fireEvent.click(continueButton());
-    await pushedCheckout();
+  ])(
+    'a first review that %s clears the spinner at once, says so and opens nothing',
+    async (_case, fault, text) => {
+      const http = new HeldHttp();
+      const { messages } = await openAddress({ http });
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      shell.store.failNext('/checkout_detail.php', fault);
+      // No page opens to wait for: the button comes back without a frame, and without the record
+      // fetched again after the save, which would draw the page too.
+      http.hold = (request) => request.url.includes('AddressAction=0');
+      const frames = holdFrames();
+      try {
+        fireEvent.click(continueButton());
+        await until(() => expect(messages).toEqual([[text, false]]));
+        await until(() => expect(continueButton().textContent).toBe('CONTINUE'));
+      } finally {
+        frames.restore();
+      }
+      http.release();
+      expect(pageNames()).toEqual(['div', 'Address']);
+      fireEvent.click(continueButton());
+      await pushedCheckout();
+    },
+  );
+
+  describe('the coupon list of the checkout page', () => {
+    const couponLists = () => shell.sent('/get_coupon.php');
+    const couponCard = () => document.querySelector('[data-coupon-card]');
+    const isCouponList = (request: { url: string }) => request.url.includes('/get_coupon.php');
+
+    it('is asked for as CONTINUE goes on: the checkout page draws its card in its first pass and asks for no list of its own', async () => {
+      const http = new HeldHttp();
+      const { bloc } = await openAddress({ http });
+      await CheckoutOnePage.preload();
+      http.hold = (request) => request.url.includes('/checkout_detail.php');
+      fireEvent.click(continueButton());
+      await until(() => expect(bloc._AllCouponDetail.value).toBeDefined());
+      expect(couponLists()).toHaveLength(1);
+      // From here a list the checkout page asked for itself would be held: its card could not show.
+      http.release(isCouponList);
+      await pushedCheckout();
+      expect(couponCard()?.textContent).toContain('APPLY COUPON');
+      await pause(100);
+      expect(http.held).toBe(0);
+      expect(couponLists()).toHaveLength(1);
+    });
+
+    it('still coming when the checkout page opens: its card shows when it answers, with no second request', async () => {
+      const http = new HeldHttp();
+      await openAddress({ http });
+      await CheckoutOnePage.preload();
+      http.hold = isCouponList;
+      fireEvent.click(continueButton());
+      await pushedCheckout();
+      expect(http.held).toBe(1);
+      expect(couponCard()).toBeNull();
+      http.release();
+      await until(() => expect(couponCard()).not.toBeNull());
+      await pause(100);
+      expect(couponLists()).toHaveLength(1);
+    });
+
+    it('that failed is asked for again by the checkout page, whose card then shows', async () => {
+      await openAddress();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      shell.store.failNext('/get_coupon.php', { kind: 'malformed' });
+      fireEvent.click(continueButton());
+      await pushedCheckout();
+      await until(() => expect(couponCard()).not.toBeNull());
+      expect(couponLists()).toHaveLength(2);
+      expect(warn).not.toHaveBeenCalledWith('coupons:', expect.anything());
+    });
   });
 });

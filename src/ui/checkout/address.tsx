@@ -1,6 +1,6 @@
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import { createRef, type FormEvent, type RefObject } from 'react';
+import { createRef, memo, type FormEvent, type RefObject } from 'react';
 import { AddressRefused } from '../../blocs/home/order_ops';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { unawaited } from '../../resources/streams';
@@ -10,6 +10,8 @@ import { RecordError } from '../../models/json/fields';
 import { platform } from '../../platform/platform';
 import { ScreenState } from '../framework';
 import { CheckoutOnePage } from '../pages';
+import { afterNextPaint } from '../widgets/after_paint';
+import { askCouponsAhead } from './coupons_ahead';
 import { billingErrors, looksUpPostcode, type BillingField, type BillingTexts } from './address_checks';
 import { CountrySelector, FormText, type FormTextProps } from './address_fields';
 import type { DropShipMap } from './drop_ship';
@@ -37,6 +39,25 @@ function reviewFailureText(error: unknown): string {
     return 'No payment method is available for this order.';
   return 'Could not load the order review. Please try again.';
 }
+
+interface TickRowProps {
+  label: string;
+  checked: boolean;
+  onTick: (checked: boolean) => void;
+  /** The text before the box, not after it. */
+  labelFirst?: boolean;
+}
+
+/** A tick box with its text; the toolkit's box costs a draw, so it is drawn again only for its own props. */
+const TickRow = memo(function TickRow({ label, checked, onTick, labelFirst = false }: TickRowProps) {
+  const box = <Checkbox checked={checked} onChange={(event) => onTick(event.target.checked)} />;
+  return (
+    <label className={styles.tickRow}>
+      {labelFirst ? label : box}
+      {labelFirst ? box : label}
+    </label>
+  );
+});
 
 /** The first step of checkout: the billing address, its postal-code lookup, and drop shipping. */
 export function Address(props: AddressProps) {
@@ -270,6 +291,9 @@ export class _AddressState extends ScreenState<AddressProps> {
     });
 
     const homeBloc = this.homeBloc;
+    // The checkout page's coupon list does not hang on the address: asked for now, it is in hand
+    // when that page opens.
+    const coupons = askCouponsAhead(homeBloc);
     // The order is placed against the billing address the store holds: go on only once it is saved.
     try {
       await homeBloc.updateAddress();
@@ -299,9 +323,14 @@ export class _AddressState extends ScreenState<AddressProps> {
       if (this.mounted) homeBloc.showInSnackBar(reviewFailureText(error), false);
       return;
     }
-    this.redraw(() => (this.isContinuing = false));
+    // With the checkout page to open, the button is drawn again once that page has painted: the
+    // page it covers waits, so the shopper's next screen comes first.
+    this.isContinuing = false;
     const chosen = review.paymentMethods.find((method) => method.chosen);
-    if (chosen === undefined || !this.mounted) return;
+    if (chosen === undefined || !this.mounted) {
+      this.redraw();
+      return;
+    }
     homeBloc.formData.set('payment_method', chosen.id);
     const drop = this.isDropShipping;
     void this.navigator.push(
@@ -312,9 +341,14 @@ export class _AddressState extends ScreenState<AddressProps> {
         billingId={this.billingId}
         reviewMethodId={chosen.id}
         dropShipMap={this.dropShipMap}
+        coupons={coupons}
       />,
     );
+    this.own(afterNextPaint(() => this.redraw()));
   };
+
+  /** One element for the page's life: the page redraws, its bar stays. */
+  private readonly appBar = this.homeBloc.appBar('Address');
 
   /** One setter per field for the page's life, so a field whose value stays is not drawn again. */
   private readonly setters = new Map<BillingField, (text: string) => void>();
@@ -341,16 +375,24 @@ export class _AddressState extends ScreenState<AddressProps> {
     );
   }
 
+  private readonly onCountry = (label: string): void => this.redraw(() => (this.billingCountry = label));
+
   contryDropDownList(customer: Customer) {
     return (
       <CountrySelector
         name="billing_country"
         value={this.billingCountry}
         countries={customer.countries ?? []}
-        onChange={(label) => this.redraw(() => (this.billingCountry = label))}
+        onChange={this.onCountry}
       />
     );
   }
+
+  private readonly dropSetters: Record<DropField, (text: string) => void> = {
+    toShip: (text) => this.redraw(() => (this.toShip = text)),
+    fromShip: (text) => this.redraw(() => (this.fromShip = text)),
+    dropPincode: (text) => this.redraw(() => (this.dropPincode = text)),
+  };
 
   DropShipping(customer: Customer) {
     const dropText = (field: DropField, label: string, mark: boolean, error: string) => (
@@ -361,7 +403,7 @@ export class _AddressState extends ScreenState<AddressProps> {
         value={this[field]}
         error={mark ? error : null}
         inputRef={this.dropRefs[field]}
-        onChange={(text) => this.redraw(() => (this[field] = text))}
+        onChange={this.dropSetters[field]}
       />
     );
     return (
@@ -394,13 +436,7 @@ export class _AddressState extends ScreenState<AddressProps> {
     return (
       <>
         <section className={styles.card}>
-          <label className={styles.tickRow}>
-            <Checkbox
-              checked={this.isDropShipping}
-              onChange={(event) => this.onDropShipping(event.target.checked)}
-            />
-            Drop Shipping ?
-          </label>
+          <TickRow label="Drop Shipping ?" checked={this.isDropShipping} onTick={this.onDropShipping} />
           {this.isDropShipping && this.DropShipping(customer)}
         </section>
         <section className={styles.card}>
@@ -408,13 +444,12 @@ export class _AddressState extends ScreenState<AddressProps> {
           {this.field('firstName', 'First Name')}
           {this.field('lastName', 'Last Name')}
           {this.field('phone', 'Phone Number', { keyboard: 'tel', maxLength: 10 })}
-          <label className={styles.tickRow}>
-            Same as Phone Number{' '}
-            <Checkbox
-              checked={this.isSameAsPhone}
-              onChange={(event) => this.onSameAsPhone(event.target.checked)}
-            />
-          </label>
+          <TickRow
+            label="Same as Phone Number "
+            labelFirst
+            checked={this.isSameAsPhone}
+            onTick={this.onSameAsPhone}
+          />
           {this.field('whatsapp', 'Whatsapp Number (Optional)', { keyboard: 'tel', maxLength: 10 })}
           {this.field('email', 'Email', { keyboard: 'email' })}
           {this.field('address1', 'Full Address', { multiline: this.isAddressMultiline })}
@@ -436,7 +471,7 @@ export class _AddressState extends ScreenState<AddressProps> {
     }
     return (
       <div ref={this.pageKey} className={styles.page} data-address-page="">
-        {this.homeBloc.appBar('Address')}
+        {this.appBar}
         {customer === null ? (
           <div className={styles.waiting}>
             <CircularProgress aria-label="Loading customer" />

@@ -7,6 +7,7 @@ import type { CountryEntry } from '../../models/country_entry';
 import { parseHtmlString } from '../utility/hexa_color';
 import { whenIdle } from '../widgets/after_paint';
 import styles from './address_fields.module.css';
+import { sameRecords } from './same_records';
 
 export interface FormTextProps {
   label: string;
@@ -132,10 +133,21 @@ export interface CountrySelectorProps {
  * for it (a press, a key, the focus), the page shows its closed look (`CountryShown`), and the
  * select then takes its place as it is pressed, open, or focused.
  */
-export function CountrySelector(props: CountrySelectorProps) {
+export const CountrySelector = memo(function CountrySelector(props: CountrySelectorProps) {
   const [reached, setReached] = useState<Reach | null>(null);
   if (reached !== null) return <CountryChoice {...props} reached={reached} />;
   return <CountryShown {...props} onReach={setReached} />;
+}, sameCountryProps);
+
+/** A record fetched again brings the same countries in a new list: the selector stays as drawn. */
+function sameCountryProps(before: CountrySelectorProps, after: CountrySelectorProps): boolean {
+  return (
+    before.value === after.value &&
+    before.onChange === after.onChange &&
+    before.locked === after.locked &&
+    before.name === after.name &&
+    sameRecords(before.countries, after.countries, ['label'])
+  );
 }
 
 /** How the shopper reached for the selector: pressed it (it opens) or moved the focus to it. */

@@ -42,6 +42,7 @@ import {
   ViewCartRow,
 } from './checkout_sections';
 import { CouponSheet, type CouponSheetState } from './coupon_sheet';
+import { offersCoupons, type CouponsAhead } from './coupons_ahead';
 import type { DropShipMap } from './drop_ship';
 import { orderAnswerOf, type OrderAnswer } from './order_answer';
 import styles from './checkout.module.css';
@@ -56,6 +57,8 @@ export interface CheckoutOnePageProps {
   /** The payment method the first review marked as chosen. */
   reviewMethodId: string;
   dropShipMap: DropShipMap;
+  /** The coupon list the address page asked for as it continued: used in place of a request of its own. */
+  coupons?: CouponsAhead;
 }
 
 /** The one-page checkout: shipping and payment choice, coupons, totals and "Make Payment". */
@@ -90,9 +93,11 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
   feeTaxAmount = '0';
   totalPayAmount = 0;
   isLoading = false;
-  showCoupons = false;
+  showCoupons = offersCoupons(this.props.coupons?.answered);
   userId = 0;
-  couponModel: CouponModel | null = null;
+  couponModel: CouponModel | null = this.props.coupons?.answered ?? null;
+  /** The coupon list in hand at the first pass, drawn there. */
+  private readonly couponsDrawn = this.props.coupons?.answered;
   appliedCouponName = '';
   couponDiscount = '0';
   couponLabel = '';
@@ -170,9 +175,14 @@ export class _CheckoutOnePageState extends ScreenState<CheckoutOnePageProps> imp
   async login(): Promise<void> {
     this.userId = await currentUserId();
     try {
-      const coupons = await this.homeBloc.fetchCoupon(String(this.userId));
+      const ahead = this.props.coupons;
+      // An answer drawn in the first pass needs no second one; a list asked for ahead that failed
+      // is asked for again.
+      if (ahead?.answered !== undefined && ahead.answered === this.couponsDrawn) return;
+      const coupons = await (ahead?.request.catch(() => this.homeBloc.fetchCoupon(String(this.userId))) ??
+        this.homeBloc.fetchCoupon(String(this.userId)));
       this.couponModel = coupons;
-      this.redraw(() => (this.showCoupons = (coupons.coupon ?? []).length === 0 ? false : coupons.status));
+      this.redraw(() => (this.showCoupons = offersCoupons(coupons)));
     } catch (error) {
       console.warn('coupons:', error instanceof Error ? error.message : String(error));
     }

@@ -16,6 +16,7 @@ import { SafeHtml } from '../widgets/safe_html';
 import { amountOf, roundHalfUp } from './amounts';
 import { ShoppingCartRow } from './checkout_cart_row';
 import styles from './checkout.module.css';
+import { sameFields, sameRecords } from './same_records';
 
 // What each section reads of the records, and so what its drawing again depends on.
 const shippingShown = ['id', 'label', 'cost'] as const;
@@ -97,19 +98,6 @@ function sameShipping(a: ShippingListProps, b: ShippingListProps): boolean {
     (a.pack === undefined) === (b.pack === undefined) &&
     sameRecords(a.pack?.shippingMethods ?? [], b.pack?.shippingMethods ?? [], shippingShown)
   );
-}
-
-/** Two lists of records alike in the fields named. */
-function sameRecords<T extends object>(
-  a: readonly T[],
-  b: readonly T[],
-  keys: readonly (keyof T)[],
-): boolean {
-  return a === b || (a.length === b.length && a.every((record, at) => sameFields(record, b[at], keys)));
-}
-
-function sameFields<T extends object>(a: T, b: T, keys: readonly (keyof T)[]): boolean {
-  return a === b || keys.every((key) => a[key] === b[key]);
 }
 
 export interface PaymentListProps {
