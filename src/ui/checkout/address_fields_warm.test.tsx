@@ -20,7 +20,8 @@ function idleTimes() {
 
 const styles = () => document.head.textContent ?? '';
 
-describe('warmUpControls', () => {
+// In this order even in a shuffled run: the first sees the styles before any warm-up put them in.
+describe('warmUpControls', { shuffle: false }, () => {
   it('stopped before its idle time, draws nothing', async () => {
     const { idle, waiting } = idleTimes();
     warmUpControls(idle)();

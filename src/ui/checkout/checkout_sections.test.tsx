@@ -83,11 +83,12 @@ const text = () => document.body.textContent ?? '';
 describe('the checkout sections drawn again', () => {
   it('a review of the same content draws no radio again', async () => {
     const again = await fresh();
+    const before = drawn.radios;
     const page = render(<Sections review={answered} />);
-    const first = drawn.radios;
+    const first = drawn.radios - before;
     expect(first).toBeGreaterThan(0);
     page.rerender(<Sections review={again} />);
-    expect(drawn.radios).toBe(first);
+    expect(drawn.radios - before).toBe(first);
     expect(screen.getAllByRole('radio')).toHaveLength(first);
   });
 

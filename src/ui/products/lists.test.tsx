@@ -432,6 +432,8 @@ describe('the categories tab', () => {
 
 describe('the list drawn ahead', () => {
   it('draws a card of each look off the document, asks for nothing and leaves nothing behind', async () => {
+    // A platform of its own: in a shuffled run no other test may have installed one yet.
+    await freshBloc(demo.store);
     const { warmProductList } = await import('./list_warm_up');
     const draws = vi.spyOn(cardModule._ProductItemState.prototype, 'render');
     const requests = demo.store.requests.length;
