@@ -26,6 +26,11 @@ async function toCheckout(gateway: string): Promise<AppSession> {
   );
   await page.locator('[data-continue]').click();
   await page.locator('[data-checkout-form]').waitFor();
+  // The page asks for its own review once its first screen is painted: a choice counts after it.
+  for (const deadline = Date.now() + 20000; app.store.requestsTo('/checkout_detail.php').length < 2;) {
+    if (Date.now() > deadline) throw new Error('the checkout page asked for no review of its own');
+    await page.waitForTimeout(20);
+  }
   return app;
 }
 

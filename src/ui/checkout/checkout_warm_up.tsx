@@ -1,5 +1,4 @@
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { drawUnseen } from '../widgets/draw_unseen';
 import {
   CouponCard,
   MakePaymentButton,
@@ -25,9 +24,8 @@ const totals: ShownTotals = {
 };
 
 /**
- * Draws the checkout's sections once, off the document, and takes them down again. The first
- * drawing of a control runs its code for the first time and writes its style rules; done while the
- * app is idle, it leaves the checkout's first opening only the drawing itself.
+ * Draws the checkout's sections once, off the document, so the checkout's first opening finds
+ * their code run and their style rules written.
  */
 export function warmCheckoutSections(): void {
   const methods = [
@@ -38,34 +36,30 @@ export function warmCheckoutSections(): void {
     { id: 'a', title: '', description: '', maxAmount: 0 },
     { id: 'b', title: '', description: '', maxAmount: 0 },
   ];
-  const root = createRoot(document.createElement('div'));
   // Both states of a radio: their styles differ.
-  flushSync(() =>
-    root.render(
-      <>
-        <ShippingList
-          pack={{ shippingMethods: methods }}
-          chosen="a"
-          paymentMethodId="a"
-          deliveryPincode=""
-          deliveryCountry=""
-          onChoose={none}
-        />
-        <PaymentList methods={payments} chosen="a" onChoose={none} onInfo={none} />
-        <ViewCartRow count={1} onOpen={none} />
-        <CouponCard appliedCouponName="" onTap={none} onRemove={none} />
-        <OrderTotals
-          totals={totals}
-          taxAmount="1"
-          feeAmount="0"
-          feeTaxAmount="0"
-          totalPayAmount={1}
-          couponLabel=""
-          couponDiscount="0"
-        />
-        <MakePaymentButton placing={false} onPress={none} />
-      </>,
-    ),
+  drawUnseen(
+    <>
+      <ShippingList
+        pack={{ shippingMethods: methods }}
+        chosen="a"
+        paymentMethodId="a"
+        deliveryPincode=""
+        deliveryCountry=""
+        onChoose={none}
+      />
+      <PaymentList methods={payments} chosen="a" onChoose={none} onInfo={none} />
+      <ViewCartRow count={1} onOpen={none} />
+      <CouponCard appliedCouponName="" onTap={none} onRemove={none} />
+      <OrderTotals
+        totals={totals}
+        taxAmount="1"
+        feeAmount="0"
+        feeTaxAmount="0"
+        totalPayAmount={1}
+        couponLabel=""
+        couponDiscount="0"
+      />
+      <MakePaymentButton placing={false} onPress={none} />
+    </>,
   );
-  root.unmount();
 }

@@ -3,6 +3,7 @@ import type { Observable, Unsubscribable } from 'rxjs';
 import { screenMetrics, type BuildContext, type MediaQueryData } from './media_query';
 import type { Navigator } from './navigator';
 import { RouteContext } from './route_scope';
+import { afterNextPaint } from '../widgets/after_paint';
 
 /** Anything a screen holds that must be let go when it closes. */
 export type Releasable = Unsubscribable | { dispose(): void } | { close(): void } | (() => void);
@@ -108,12 +109,7 @@ export abstract class ScreenState<P = object> extends Component<P> implements Bu
    * unless the screen closes first: work the first screen does not need waits for it.
    */
   afterPaint(run: () => void): void {
-    if (typeof requestAnimationFrame !== 'function') {
-      this.setTimer(run, 0);
-      return;
-    }
-    const handle = requestAnimationFrame(() => this.setTimer(run, 0));
-    this.own(() => cancelAnimationFrame(handle));
+    this.own(afterNextPaint(run));
   }
 
   override componentDidMount(): void {

@@ -88,12 +88,10 @@ export const CartPage = lazyPage<CartPageProps>(
   async () => (await import('../shopping_cart/shopping_cart')).CartPage,
 );
 
-export const Address = lazyPage<AddressProps>('Address', async () => {
-  const page = await import('../checkout/address');
-  // The form's toolkit controls cost the most at their first draw: they are drawn once ahead.
-  page.warmUpControls();
-  return page.Address;
-});
+export const Address = lazyPage<AddressProps>(
+  'Address',
+  async () => (await import('../checkout/address')).Address,
+);
 
 export const CheckoutOnePage = lazyPage<CheckoutOnePageProps>(
   'CheckoutOnePage',
@@ -267,7 +265,11 @@ function likelyPages(whenIdle: (callback: () => void) => () => void): { preload:
     CartPage,
     UserAccount,
     WishList,
-    Address,
+    // The form's toolkit controls cost the most at their first draw.
+    warmed(Address, async () => {
+      const { warmUpControls } = await import('../checkout/address');
+      return () => void warmUpControls(whenIdle);
+    }),
     warmed(CheckoutOnePage, async () => (await import('../checkout/checkout_warm_up')).warmCheckoutSections),
   ];
 }

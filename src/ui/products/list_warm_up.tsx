@@ -1,5 +1,4 @@
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { drawUnseen } from '../widgets/draw_unseen';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { ProductModel } from '../../models/product_model';
 import { ProductItem } from './product_item';
@@ -21,30 +20,25 @@ function sampleProducts(): ProductModel[] {
 }
 
 /**
- * Draws a product list's cards once, off the document, and takes them down again. The first
- * drawing of a view runs its code for the first time and writes its style rules; done while the
- * app is idle, it leaves the first list the shopper opens only the drawing itself. (The list's
- * bar writes no style rules of its own, so it is not drawn here.)
+ * Draws a product list's cards once, off the document, so the first list the shopper opens finds
+ * their code run and their style rules written. (The list's bar writes no style rules of its own,
+ * so it is not drawn here.)
  */
 export function warmProductList(): void {
   const homeBloc = new HomeBloc();
-  const root = createRoot(document.createElement('div'));
-  flushSync(() =>
-    root.render(
-      <>
-        {sampleProducts().map((product) => (
-          <ProductItem
-            key={product.id}
-            product={product}
-            homeBloc={homeBloc}
-            cardType=""
-            wished={false}
-            onProductClick={none}
-            addtoWhishlist={none}
-          />
-        ))}
-      </>,
-    ),
+  drawUnseen(
+    <>
+      {sampleProducts().map((product) => (
+        <ProductItem
+          key={product.id}
+          product={product}
+          homeBloc={homeBloc}
+          cardType=""
+          wished={false}
+          onProductClick={none}
+          addtoWhishlist={none}
+        />
+      ))}
+    </>,
   );
-  root.unmount();
 }

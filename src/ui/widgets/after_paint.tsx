@@ -3,6 +3,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 /** Calls back once the frame now being built has been painted. */
 export function afterNextPaint(callback: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Where no frames are drawn, at once after this task.
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
+  }
   // A frame callback runs before the paint; a task queued from it runs after.
   const frame = requestAnimationFrame(() => (timer = setTimeout(callback, 0)));
   return () => {
