@@ -121,7 +121,6 @@ class _ListHeaderState extends ScreenState<ListHeaderProps & { colors: ThemeColo
             <button type="button" data-see-all className={text.seeAll} onClick={() => this.seeAll()}>
               <span
                 style={{
-                  color: AppColors.brand.css,
                   fontWeight: 700,
                   fontFamily: 'Poppins',
                   whiteSpace: 'nowrap',
@@ -131,7 +130,7 @@ class _ListHeaderState extends ScreenState<ListHeaderProps & { colors: ThemeColo
               >
                 SEE ALL
               </span>
-              <Icon name="keyboardArrowRight" style={{ width: 24, height: 24, color: AppColors.brand.css }} />
+              <Icon name="keyboardArrowRight" style={{ width: 24, height: 24 }} />
             </button>
           )}
         </div>

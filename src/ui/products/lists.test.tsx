@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshBloc, landed, type BlocClient } from '../../blocs/home/testing';
@@ -8,6 +8,7 @@ import type { BlocksModel } from '../../models/blocks_model';
 import { categoryOf, draw } from '../blocks/testing';
 import { pause, until } from '../../screen/testing';
 import { ApiProvider } from '../../resources/api_provider';
+import { ProductsBloc } from '../../blocs/products_bloc';
 import { subCategoriesOf } from './product_list';
 import { brandsMatching } from './brand_list';
 import * as productListModule from './product_list';
@@ -185,6 +186,55 @@ describe('the product list', () => {
     await landed();
     expect(sentPages(before).slice(0, 1)).toEqual(['1']);
     expect(sentPages(before)).not.toContain('2');
+  });
+
+  it.each([
+    { what: "with the opener's products, once they are painted", opener: true },
+    { what: 'without, at once', opener: false },
+  ])('asks for its first page $what; its answer replaces what is shown', async ({ opener }) => {
+    const h = await harness();
+    const { ProductList } = h.screens;
+    const shown = await blockProducts();
+    const asked = vi.spyOn(ProductsBloc.prototype, 'fetchAllProducts');
+    // The frames wait: what the first pass does is seen before its paint, however slow the run.
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    try {
+      const container = h.show(
+        <ProductList type="cat" homeBloc={h.client.bloc} id={11} title="Kurtis" {...(opener && { shown })} />,
+      );
+      expect(asked).toHaveBeenCalledTimes(opener ? 0 : 1);
+      expect(container.querySelectorAll('[data-product]')).toHaveLength(opener ? shown.length : 0);
+      frame.mockRestore();
+      act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+      await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+      const firstPage = await ApiProvider.instance().fetchProductList(
+        new Map([
+          ['id', '11'],
+          ['cattype', 'cat'],
+          ['page', '1'],
+        ]),
+      );
+      const ids = () =>
+        [...container.querySelectorAll('[data-product]')].map((card) =>
+          Number(card.getAttribute('data-product')),
+        );
+      // The list's own first page, not the opener's products: the block's are another list's.
+      await waitFor(
+        () => {
+          expect(ids().length).toBeGreaterThan(0);
+          expect(ids()).toEqual(firstPage.map((product) => product.id).slice(0, ids().length));
+        },
+        { timeout: 5000 },
+      );
+      await landed();
+      expect(asked).toHaveBeenCalledTimes(1);
+    } finally {
+      frame.mockRestore();
+      asked.mockRestore();
+    }
   });
 
   it("keeps the opener's cards as they are when the first page brings the same products", async () => {
@@ -431,16 +481,30 @@ describe('the categories tab', () => {
 });
 
 describe('the list drawn ahead', () => {
-  it('draws a card of each look off the document, asks for nothing and leaves nothing behind', async () => {
+  it('draws a list page with a card of each look in the document out of sight, asks for nothing and leaves nothing behind', async () => {
     // A platform of its own: in a shuffled run no other test may have installed one yet.
     await freshBloc(demo.store);
     const { warmProductList } = await import('./list_warm_up');
-    const draws = vi.spyOn(cardModule._ProductItemState.prototype, 'render');
+    const seen: { hidden: boolean; inDocument: boolean; bar: boolean }[] = [];
+    const draws = vi.spyOn(cardModule._ProductItemState.prototype, 'render').mockImplementation(function (
+      this: InstanceType<typeof cardModule._ProductItemState>,
+    ) {
+      const host = document.querySelector<HTMLElement>('body > [aria-hidden="true"]');
+      seen.push({
+        hidden: host?.style.visibility === 'hidden' && host.inert,
+        inDocument: host !== null,
+        bar: host?.querySelector('h1')?.textContent === 'a',
+      });
+      return null;
+    });
     const requests = demo.store.requests.length;
     const body = document.body.innerHTML;
     try {
       warmProductList();
-      expect(draws).toHaveBeenCalledTimes(2);
+      expect(seen).toEqual([
+        { hidden: true, inDocument: true, bar: true },
+        { hidden: true, inDocument: true, bar: true },
+      ]);
       expect(document.body.innerHTML).toBe(body);
       await landed();
       expect(demo.store.requests).toHaveLength(requests);

@@ -94,7 +94,10 @@ export class _ProductListState extends ScreenState<ProductListProps> {
         }
       });
     });
-    unawaited('ProductList.fetchAllProducts', this.bloc.fetchAllProducts());
+    const fetchFirstPage = () => unawaited('ProductList.fetchAllProducts', this.bloc.fetchAllProducts());
+    // With the opener's products on the first screen, the request's setup waits for its paint.
+    if (this.fromOpener) this.afterPaint(fetchFirstPage);
+    else fetchFirstPage();
   }
 
   onEnd(): void {
