@@ -237,6 +237,33 @@ describe('the product list', () => {
     }
   });
 
+  it('built out of sight ahead of its showing, asks for nothing until shown, then for its first page', async () => {
+    const h = await harness();
+    const { ProductList } = h.screens;
+    const { NavigatorHost } = await import('../framework/navigator_host');
+    const shown = await blockProducts();
+    const navigator = new navigatorModule.Navigator();
+    void navigator.push(<div>home</div>);
+    const asked = vi.spyOn(ProductsBloc.prototype, 'fetchAllProducts');
+    try {
+      const { container } = draw(<NavigatorHost navigator={navigator} />);
+      const page = <ProductList type="cat" homeBloc={h.client.bloc} id={11} title="Kurtis" shown={shown} />;
+      act(() => navigator.prepare(page));
+      await waitFor(() => expect(container.querySelector('[data-screen="ProductList"]')).not.toBeNull());
+      const built = container.querySelector('[data-screen="ProductList"]');
+      await landed();
+      expect(asked).not.toHaveBeenCalled();
+      act(() => void navigator.navigateTo(page));
+      expect(container.querySelector('[data-screen="ProductList"]')).toBe(built);
+      await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(container.querySelectorAll('[data-product]').length).toBeGreaterThan(0), {
+        timeout: 5000,
+      });
+    } finally {
+      asked.mockRestore();
+    }
+  });
+
   it("keeps the opener's cards as they are when the first page brings the same products", async () => {
     const h = await harness();
     const { ProductList } = h.screens;
@@ -485,31 +512,36 @@ describe('the list drawn ahead', () => {
     // A platform of its own: in a shuffled run no other test may have installed one yet.
     await freshBloc(demo.store);
     const { warmProductList } = await import('./list_warm_up');
-    const seen: { hidden: boolean; inDocument: boolean; bar: boolean }[] = [];
-    const draws = vi.spyOn(cardModule._ProductItemState.prototype, 'render').mockImplementation(function (
-      this: InstanceType<typeof cardModule._ProductItemState>,
-    ) {
-      const host = document.querySelector<HTMLElement>('body > [aria-hidden="true"]');
-      seen.push({
-        hidden: host?.style.visibility === 'hidden' && host.inert,
-        inDocument: host !== null,
-        bar: host?.querySelector('h1')?.textContent === 'a',
-      });
-      return null;
-    });
     const requests = demo.store.requests.length;
     const body = document.body.innerHTML;
-    try {
-      warmProductList();
-      expect(seen).toEqual([
-        { hidden: true, inDocument: true, bar: true },
-        { hidden: true, inDocument: true, bar: true },
-      ]);
-      expect(document.body.innerHTML).toBe(body);
-      await landed();
-      expect(demo.store.requests).toHaveLength(requests);
-    } finally {
-      draws.mockRestore();
-    }
+    const added = new MutationObserver(() => {});
+    added.observe(document.body, { childList: true, subtree: true });
+    warmProductList();
+    const records = added.takeRecords();
+    const drawn = records.flatMap((record) =>
+      [...record.addedNodes]
+        .filter((node) => node instanceof HTMLElement && node.querySelector('h1') !== null)
+        .map((page) => ({ page: page as HTMLElement, box: record.target as HTMLElement })),
+    );
+    added.disconnect();
+    expect(drawn).toHaveLength(1);
+    const [{ page, box }] = drawn;
+    expect(page.querySelector('h1')!.textContent).toBe('a');
+    const cards = [...page.querySelectorAll('[data-product]')].map((card) =>
+      card.getAttribute('data-product'),
+    );
+    expect(cards).toEqual(['1', '2']);
+    // Drawn in a box of the document that is out of sight and out of reach.
+    expect([box.getAttribute('aria-hidden'), box.style.visibility, box.inert]).toEqual([
+      'true',
+      'hidden',
+      true,
+    ]);
+    expect(
+      records.some((record) => record.target === document.body && [...record.addedNodes].includes(box)),
+    ).toBe(true);
+    expect(document.body.innerHTML).toBe(body);
+    await landed();
+    expect(demo.store.requests).toHaveLength(requests);
   });
 });
