@@ -366,15 +366,17 @@ export class _MySearchDelegate extends SearchDelegate<string> {
   private asked: SearchBloc | undefined = undefined;
 
   onSelected(name: string): void {
-    // The search leaves in the tap's own task and the results are drawn in the next one, unless
-    // the shopper has changed the query meanwhile: the answer comes while they are drawn.
+    // The search leaves in the tap's own task and the results are drawn in the next one (the field
+    // with them), unless the shopper has changed the query meanwhile: the answer comes while they
+    // are drawn.
     const asked = new SearchBloc();
     unawaited('SearchBloc.fetchSearchResults', asked.fetchSearchResults(name));
-    this.query = name;
     this.history.unshift(name);
+    const typed = this.query;
     setTimeout(() => {
-      if (this.query !== name || this.body !== 'suggestions') return;
+      if (this.query !== typed || this.body !== 'suggestions') return;
       this.asked = asked;
+      this.query = name;
       this.showResults();
     }, 0);
   }
