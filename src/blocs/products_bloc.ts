@@ -25,6 +25,8 @@ export class ProductsBloc {
   filterParams: FormMap = new Map();
   /** The store has sent its last page: the footer ends and no further page is asked for. */
   atEnd = false;
+  /** The first page has answered and is in `products`, for a page that listens only after that. */
+  firstPageIn = false;
 
   private readonly _allProducts = new Events<ProductModel[]>();
   private readonly _hasMoreItems = new Latest<boolean>();
@@ -45,6 +47,18 @@ export class ProductsBloc {
     return this._filterData.stream();
   }
 
+  /**
+   * Takes the list and asks for its first page at once: an opener calls it at the tap, so the
+   * request leaves before the page is drawn.
+   */
+  askFirstPage(id: number, cattype: string, name: string): this {
+    this.id = id;
+    this.cattype = cattype;
+    this.name = name;
+    unawaited('ProductsBloc.askFirstPage', this.fetchAllProducts());
+    return this;
+  }
+
   async fetchAllProducts(): Promise<void> {
     const userId = (await readUserId()) ?? 0;
     this.startFirstPage();
@@ -56,6 +70,7 @@ export class ProductsBloc {
     params.set('name', this.name);
     this.products = await this.apiProvider.fetchProductList(params);
     this._allProducts.add(this.products);
+    this.firstPageIn = true;
     this._isLoadingProducts.add(false);
     // An empty first page leaves the footer waiting; a full one may have more behind it.
     this.atEnd = this.products.length < productPageSize;
@@ -126,6 +141,7 @@ export class ProductsBloc {
 
   private startFirstPage(): void {
     this.atEnd = false;
+    this.firstPageIn = false;
     this._hasMoreItems.add(true);
     this._isLoadingProducts.add(true);
     this._allProducts.add([]);

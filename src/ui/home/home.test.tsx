@@ -11,6 +11,8 @@ import { Block, BlocksModel, Child } from '../../models/blocks_model';
 import { Category } from '../../models/category/category_model';
 import { ProductModel } from '../../models/product_model';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { FetchHttpClient } from '../../platform/http/fetch_http';
+import type { ProductsBloc } from '../../blocs/products_bloc';
 import type { FakePortraitLock } from '../../platform/orientation';
 import { LoginForm, ProductDetail, ProductList, WishList } from '../pages';
 import { Navigator } from '../framework/navigator';
@@ -55,6 +57,21 @@ function drawHome() {
   // Tall enough for every section, wide enough for every strip item of the fixtures.
   layOutLists({ viewportWidth: 4000, viewportHeight: 4000 });
   return render(<NavigatorHost navigator={navigator} />);
+}
+
+/** What `note` says as each request to the path leaves, in order. */
+function noteAtEachRequest<T>(path: string, note: () => T): T[] {
+  const inner = new FetchHttpClient('omit');
+  const notes: T[] = [];
+  fake = installFakePlatform(store.baseUrl, {
+    http: {
+      send: (request) => {
+        if (request.url.includes(path)) notes.push(note());
+        return inner.send(request);
+      },
+    },
+  });
+  return notes;
 }
 
 /** Adds to a stream; its listeners hear of it a step later. */
@@ -169,6 +186,8 @@ describe('the home page', () => {
   });
 
   it('opens a category list and a product page with the shared state object', async () => {
+    // Each list request notes how many pages stood when it left.
+    const pagesAtRequest = noteAtEachRequest('/fetch_catalog_from_catid.php', () => navigator.routes.length);
     drawHome();
     const category = Category.fromJson({
       id: 12,
@@ -179,8 +198,19 @@ describe('the home page', () => {
       image: '',
     });
     act(() => page.onCategoryClick(category, [category]));
-    expect(topPage().type).toBe(ProductList);
+    await waitFor(() => expect(topPage().type).toBe(ProductList));
     expect(topPage().props).toMatchObject({ type: 'cat', homeBloc: bloc, id: 12, title: 'Sarees' });
+    // The first page was asked for before the list's page was drawn, once, and that page shows it.
+    expect(pagesAtRequest).toEqual([1]);
+    const listBloc = topPage().props.bloc as ProductsBloc;
+    expect([listBloc.id, listBloc.cattype, listBloc.name]).toEqual([12, 'cat', 'Sarees']);
+    await waitFor(
+      () => expect(document.querySelector('[data-screen="ProductList"] [data-product]')).not.toBeNull(),
+      {
+        timeout: 5000,
+      },
+    );
+    expect(pagesAtRequest).toEqual([1]);
     const product = new ProductModel();
     product.id = 5;
     // A second tap before the page is pushed opens nothing more.
@@ -295,6 +325,30 @@ describe('the product-name search', () => {
     expect(page._delegate.history).toEqual([]);
     expect(field()).toHaveProperty('value', '');
     expect(screen.getByText('Please type something to search')).toBeTruthy();
+  });
+
+  it("asks for a chosen name's results before drawing them, once, and again when they are shown again", async () => {
+    // Each search notes whether its results were drawn when it left.
+    const drawnAtRequest = noteAtEachRequest(
+      '/fetch_search_product.php',
+      () => document.querySelector('[data-screen="SearchProduct"]') !== null,
+    );
+    bloc.productNames = ['Silk Saree'];
+    drawHome();
+    await publish(() => bloc._allProductSearchName.add([]));
+    fireEvent.click(screen.getByLabelText('search'));
+    const field = await screen.findByRole('textbox', { name: 'Search' }, { timeout: 10000 });
+    fireEvent.change(field, { target: { value: 'silk' } });
+    fireEvent.click(await screen.findByText('Silk Saree'));
+    await waitFor(() => expect(document.querySelector('[data-screen="SearchProduct"]')).not.toBeNull());
+    expect(drawnAtRequest).toEqual([false]);
+    await landed();
+    expect(drawnAtRequest).toEqual([false]);
+    // Back to the suggestions, then the same text from the keyboard: a search of its own.
+    fireEvent.focus(field);
+    await waitFor(() => expect(document.querySelector('[data-screen="SearchProduct"]')).toBeNull());
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(drawnAtRequest).toEqual([false, true]));
   });
 
   it('shows the results of a query submitted from the keyboard without adding it to the history', async () => {

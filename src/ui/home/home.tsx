@@ -7,6 +7,8 @@ import Toolbar from '@mui/material/Toolbar';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { HomeBloc } from '../../blocs/home_bloc';
+import { ProductsBloc } from '../../blocs/products_bloc';
+import { SearchBloc } from '../../blocs/search_bloc';
 import { unawaited } from '../../resources/streams';
 import type { BlocksModel, Child } from '../../models/blocks_model';
 import type { Category } from '../../models/category/category_model';
@@ -154,13 +156,21 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
   }
 
   onCategoryClick(category: Category, _categories: Category[]): void {
-    void this.navigator.push(
-      <ProductList
-        type={category.description}
-        homeBloc={this.homeBloc}
-        id={category.id}
-        title={category.name}
-      />,
+    // The first page is asked for in the tap's own task and the page drawn in the next one: the
+    // request leaves before the page is drawn, and the answer comes while it is.
+    const bloc = new ProductsBloc().askFirstPage(category.id, category.description, category.name);
+    this.setTimer(
+      () =>
+        void this.navigator.push(
+          <ProductList
+            type={category.description}
+            homeBloc={this.homeBloc}
+            id={category.id}
+            title={category.name}
+            bloc={bloc}
+          />,
+        ),
+      0,
     );
   }
 
@@ -352,14 +362,33 @@ export class _MySearchDelegate extends SearchDelegate<string> {
     return <_SuggestionList suggestions={this.suggestions()} onSelected={(name) => this.onSelected(name)} />;
   }
 
+  /** The results of a chosen name, asked for at the tap; the results page drawn next shows them. */
+  private asked: SearchBloc | undefined = undefined;
+
   onSelected(name: string): void {
-    this.query = name;
+    // The search leaves in the tap's own task and the results are drawn in the next one (the field
+    // with them), unless the shopper has changed the query meanwhile: the answer comes while they
+    // are drawn.
+    const asked = new SearchBloc();
+    unawaited('SearchBloc.fetchSearchResults', asked.fetchSearchResults(name));
     this.history.unshift(name);
-    this.showResults();
+    const typed = this.query;
+    setTimeout(() => {
+      if (this.query !== typed || this.body !== 'suggestions') return;
+      this.asked = asked;
+      this.query = name;
+      this.showResults();
+    }, 0);
+  }
+
+  override showSuggestions(): void {
+    // Results shown again later are asked for again.
+    this.asked = undefined;
+    super.showSuggestions();
   }
 
   buildResults(): ReactNode {
-    return <SearchProduct key={this.query} homeBloc={this.homeBloc} query={this.query} />;
+    return <SearchProduct key={this.query} homeBloc={this.homeBloc} query={this.query} bloc={this.asked} />;
   }
 }
 

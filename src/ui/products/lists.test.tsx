@@ -8,6 +8,7 @@ import type { BlocksModel } from '../../models/blocks_model';
 import { categoryOf, draw } from '../blocks/testing';
 import { pause, until } from '../../screen/testing';
 import { ApiProvider } from '../../resources/api_provider';
+import { ProductsBloc } from '../../blocs/products_bloc';
 import { subCategoriesOf } from './product_list';
 import { brandsMatching } from './brand_list';
 import * as productListModule from './product_list';
@@ -210,6 +211,30 @@ describe('the product list', () => {
       draws.mockRestore();
     }
   });
+
+  it.each([
+    { when: 'has answered', answered: true },
+    { when: 'is still on its way', answered: false },
+  ])(
+    'draws a first page the opener asked for that $when, and asks for it only once',
+    async ({ answered }) => {
+      const h = await harness();
+      const { ProductList } = h.screens;
+      const before = demo.store.requestsTo(listPath).length;
+      const bloc = new ProductsBloc().askFirstPage(11, 'cat', 'Kurtis');
+      if (answered) await waitFor(() => expect(bloc.firstPageIn).toBe(true), { timeout: 5000 });
+      const container = h.show(
+        <ProductList type="cat" homeBloc={h.client.bloc} id={11} title="Kurtis" bloc={bloc} />,
+      );
+      const cards = () => container.querySelectorAll('[data-product]').length;
+      // An answered page is drawn in the page's first pass; one on its way after the loader.
+      if (answered) expect(cards()).toBeGreaterThan(0);
+      else expect(screen.getByRole('progressbar')).toBeTruthy();
+      await waitFor(() => expect(cards()).toBeGreaterThan(0), { timeout: 5000 });
+      await landed();
+      expect(sentPages(before)).toEqual(['1']);
+    },
+  );
 
   it('draws the sub-categories in hand over the loader at once, and keeps them over the grid', async () => {
     const h = await harness();

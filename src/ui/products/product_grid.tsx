@@ -69,7 +69,8 @@ export function ProductGrid({
  */
 export function preloadFirstPictures(products: readonly ProductModel[], cellHeight: 405 | 410): void {
   const rows = Math.ceil(SizeConfig.screenHeight / (cellHeight + rowGap));
-  for (const product of products.slice(0, rows * columns)) void preloadImage(firstImageOf(product), false);
+  for (const product of products.slice(0, rows * columns))
+    void preloadImage(firstImageOf(product), false, true);
 }
 
 /** A card's key in its row: the product's id, told apart when a row holds the same product twice. */

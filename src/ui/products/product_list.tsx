@@ -23,6 +23,8 @@ export interface ProductListProps {
   onRefresh?: () => void;
   /** What the opener already shows of the list (a home block's products): drawn until the first page answers. */
   shown?: readonly ProductModel[];
+  /** The list's state object, its first page asked for by the opener at the tap (`askFirstPage`). */
+  bloc?: ProductsBloc;
 }
 
 /** The sub-categories a "cat" list shows in its strip, in the home answer's order. */
@@ -39,14 +41,18 @@ export function ProductList(props: ProductListProps) {
 }
 
 export class _ProductListState extends ScreenState<ProductListProps> {
-  readonly bloc = new ProductsBloc();
+  readonly bloc = this.props.bloc ?? new ProductsBloc();
   /** In hand when the page opens: the strip is drawn in the first pass. */
   subCategories: Category[] = subCategoriesOf(this.props.homeBloc.categories, this.props.type, this.props.id);
   /** The title as shown: every "-" a blank. */
   displayedTitle = this.props.title.replace(/-/g, ' ');
-  products: ProductModel[] | null = this.props.shown?.length ? [...this.props.shown] : null;
+  products: ProductModel[] | null = this.bloc.firstPageIn
+    ? this.answeredFirstPage()
+    : this.props.shown?.length
+      ? [...this.props.shown]
+      : null;
   /** Whether the shown products are still the opener's, not yet a page of the list. */
-  fromOpener = this.products !== null;
+  fromOpener = this.products !== null && !this.bloc.firstPageIn;
   hasMore: boolean | undefined = undefined;
   loading = false;
 
@@ -54,12 +60,14 @@ export class _ProductListState extends ScreenState<ProductListProps> {
     return isSinglesType(this.displayedTitle);
   }
 
+  /** A first page that answered before the page was drawn: its pictures are asked for before the grid is built. */
+  private answeredFirstPage(): ProductModel[] {
+    preloadFirstPictures(this.bloc.products, listCellHeight);
+    return this.bloc.products;
+  }
+
   override initState(): void {
-    const { type, id, title } = this.props;
     void platform().orientation.lockPortrait();
-    this.bloc.id = id;
-    this.bloc.cattype = type;
-    this.bloc.name = title;
     // The product stream keeps no list: listen before the first page is asked for.
     this.listen(this.bloc.allProducts, (list) => {
       // The empty list a first page starts with leaves the opener's products in place.
@@ -94,7 +102,11 @@ export class _ProductListState extends ScreenState<ProductListProps> {
         }
       });
     });
-    unawaited('ProductList.fetchAllProducts', this.bloc.fetchAllProducts());
+    // An opener may have asked for the first page already, at the tap.
+    if (this.props.bloc === undefined) {
+      const { type, id, title } = this.props;
+      this.bloc.askFirstPage(id, type, title);
+    }
   }
 
   onEnd(): void {

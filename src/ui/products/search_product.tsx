@@ -12,6 +12,8 @@ import styles from './product_list.module.css';
 export interface SearchProductProps {
   homeBloc: HomeBloc;
   query: string;
+  /** The search for the query, asked for by the opener at the tap. */
+  bloc?: SearchBloc;
 }
 
 const resultCellHeight = 410;
@@ -25,7 +27,7 @@ export function SearchProduct(props: SearchProductProps) {
 }
 
 export class _SearchProductState extends ScreenState<SearchProductProps> {
-  readonly bloc = new SearchBloc();
+  readonly bloc = this.props.bloc ?? new SearchBloc();
   query = this.props.query;
   noProducts = false;
   results: ProductModel[] | undefined = undefined;
@@ -40,7 +42,7 @@ export class _SearchProductState extends ScreenState<SearchProductProps> {
     });
     this.listen(this.bloc.hasMoreItems, (more) => this.redraw(() => (this.hasMore = more)));
     this.listen(this.bloc.searchLoading, (busy) => this.redraw(() => (this.searchLoading = busy)));
-    if (this.query !== '') {
+    if (this.query !== '' && this.props.bloc === undefined) {
       unawaited('SearchProduct.fetchSearchResults', this.bloc.fetchSearchResults(this.query));
     }
   }

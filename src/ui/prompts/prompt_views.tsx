@@ -6,6 +6,7 @@ import { FadingCircle } from '../spinners/fading_circle';
 import { AppColors } from '../utility/color';
 import { Icon, type IconName } from '../widgets/icons';
 import styles from './app_bar.module.css';
+import loader from './logo_loader.module.css';
 
 /**
  * One of the app bar's round icon buttons, drawn in the bar's icon colour: a plain button with
@@ -78,11 +79,9 @@ export function BlocAppBar({
 
 export function LogoLoader() {
   return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}
-    >
+    <div className={loader.loader}>
       <FadingCircle color={AppColors.brand} size={50} periodMs={1200} />
-    </Box>
+    </div>
   );
 }
 

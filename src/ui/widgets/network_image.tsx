@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './widgets.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
@@ -35,11 +35,13 @@ const held: HTMLImageElement[] = [];
 /**
  * Loads and decodes a picture before any view shows it: a view built later for it draws it in
  * its first frame. A picture that fails is left to the view. Held, the browser keeps its bitmap
- * for the session; else only for as long as a view shows it.
+ * for the session; else only for as long as a view shows it. A first screen's pictures go ahead
+ * of the others (`first`).
  */
-export async function preloadImage(url: string, hold = true): Promise<void> {
+export async function preloadImage(url: string, hold = true, first = false): Promise<void> {
   if (!isImageAddress(url) || loaded.has(url) || typeof Image === 'undefined') return;
   const image = new Image();
+  if (first) image.fetchPriority = 'high';
   image.src = url;
   try {
     await image.decode();
@@ -85,6 +87,19 @@ export function NetworkImage({
   // A new address starts over.
   const phase = state.url === url ? state.phase : phaseOf(url);
   if (state.url !== url) setState({ url, phase, standIn: state.standIn || phase !== 'loaded' });
+  const picture = useRef<HTMLImageElement>(null);
+  /** The address shown before its load event: that event then changes nothing. */
+  const shownEarly = useRef('');
+  // A picture that came in while the view was built (one asked for ahead) is complete as soon as
+  // its element is: it is shown before the first paint, not a frame after it.
+  useLayoutEffect(() => {
+    const image = picture.current;
+    if (phase !== 'loading' || !image?.complete || image.naturalWidth === 0) return;
+    shownEarly.current = url;
+    loaded.add(url);
+    setState({ url, phase: 'loaded', standIn: state.standIn });
+    onSettled?.();
+  }, [url, phase, state.standIn, onSettled]);
 
   return (
     <div data-image={phase} className={`${styles.image} ${className}`} style={style}>
@@ -98,6 +113,7 @@ export function NetworkImage({
       )}
       {phase !== 'failed' && (
         <img
+          ref={picture}
           src={url}
           alt={alt}
           // A picture already in hand is drawn in the view's first frame; a first-screen one is asked for at once.
@@ -107,6 +123,10 @@ export function NetworkImage({
           data-fit={fit}
           {...elementTiming}
           onLoad={() => {
+            if (shownEarly.current === url) {
+              shownEarly.current = '';
+              return;
+            }
             loaded.add(url);
             setState({ url, phase: 'loaded', standIn: state.standIn });
             onSettled?.();

@@ -86,6 +86,31 @@ describe('NetworkImage', () => {
     expect(again.container.firstElementChild!.getAttribute('data-image')).toBe('loaded');
   });
 
+  it('shows a picture that is complete when its view is built in that build, and settles once', () => {
+    // The picture came while the view was built: its element is complete from the start.
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(240);
+    const settled = vi.fn();
+    try {
+      const { container } = render(
+        <NetworkImage
+          url="https://shop.example/early.jpg"
+          fit="cover"
+          placeholder={box('wait')}
+          error={null}
+          onSettled={settled}
+        />,
+      );
+      expect(container.firstElementChild!.getAttribute('data-image')).toBe('loaded');
+      expect(container.querySelector('img')!.className).toMatch(/shown/);
+      fireEvent.load(container.querySelector('img')!);
+      expect(settled).toHaveBeenCalledTimes(1);
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
+  });
+
   it.each(['', 'null', '  '])('asks for nothing when the address is %j', (url) => {
     const { container } = render(
       <NetworkImage url={url} fit="cover" placeholder={box('wait')} error={box('fail')} />,
