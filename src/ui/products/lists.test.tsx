@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshBloc, landed, type BlocClient } from '../../blocs/home/testing';
@@ -440,6 +440,23 @@ describe('the categories tab', () => {
     expect(subIds(container)).toEqual(['11', '13']);
     fireEvent.click(screen.getByText('View Product'));
     expect(h.top()).toMatchObject({ name: 'ProductList', props: { type: 'cat', id: 1, title: 'Kurtis' } });
+  });
+
+  it('draws the kept answer once: its second coming on the stream draws nothing, a newer answer redraws', async () => {
+    const draws = vi.spyOn(categoriesModule._CategoriesState.prototype, 'render');
+    try {
+      const { h, container } = await tab();
+      await act(async () => {});
+      expect(draws).toHaveBeenCalledTimes(1);
+      const kept = h.client.bloc._allBlocks.value as BlocksModel;
+      const newer: BlocksModel = Object.assign(Object.create(Object.getPrototypeOf(kept) as object), kept, {
+        categories: [categoryOf(2, 'Sarees', 'cat', 0), categoryOf(21, 'Silk Sarees', 'subcat', 2)],
+      });
+      act(() => h.client.bloc._allBlocks.add(newer));
+      await waitFor(() => expect(subIds(container)).toEqual(['21']));
+    } finally {
+      draws.mockRestore();
+    }
   });
 
   it('a tapped main category changes the panes and opens nothing; a sub-category opens its list', async () => {
