@@ -231,6 +231,8 @@ interface Opened {
   picture: boolean;
   /** The key element painted last, for a look at what the page waits for. */
   last: string;
+  /** When the last key element outside the bottom bar's tabs was painted (a tab's label slides open as it is chosen). */
+  paintBesideTabs: number;
 }
 
 /**
@@ -268,6 +270,7 @@ function measureKeys(main: string): Opened {
   );
   const keys = picture === undefined ? texts : [picture, ...texts];
   let paint = 0;
+  let paintBesideTabs = 0;
   let unreported = 0;
   let last = '';
   for (const el of keys) {
@@ -275,12 +278,15 @@ function measureKeys(main: string): Opened {
     // Only what the app's paint was timed on is timed in the copy.
     if (at !== undefined) el.setAttribute('data-bench-key', '');
     if (at === undefined) unreported++;
-    else if (at > paint) {
-      paint = at;
-      last = `${el.tagName.toLowerCase()} "${(el.textContent ?? '').slice(0, 30)}"`;
+    else {
+      if (at > paint) {
+        paint = at;
+        last = `${el.tagName.toLowerCase()} "${(el.textContent ?? '').slice(0, 30)}"`;
+      }
+      if (el.closest('[role="tablist"]') === null) paintBesideTabs = Math.max(paintBesideTabs, at);
     }
   }
-  return { paint, keys: keys.length, unreported, picture: picture !== undefined, last };
+  return { paint, keys: keys.length, unreported, picture: picture !== undefined, last, paintBesideTabs };
 }
 
 /** The page in sight as one static HTML file: its DOM, every style rule inlined, no script. */
@@ -323,6 +329,8 @@ interface AppRun {
   picture: boolean;
   last: string;
   html: string;
+  /** Tap to the paint of the key elements outside the bottom bar's tabs. */
+  besideTabs: number;
   /** Tap to the same paint at a second opening of the page, where the scenario has one. */
   again: number | null;
 }
@@ -394,6 +402,7 @@ async function openOnce(page: Page, scenario: Scenario): Promise<Omit<AppRun, 'h
   );
   return {
     ms: opened.paint - seen.from,
+    besideTabs: opened.paintBesideTabs - seen.from,
     nodes: seen.nodes,
     longTasks: seen.longTasks,
     keys: opened.keys,
@@ -461,7 +470,12 @@ async function main() {
         console.log(
           `    second opening: ${range(again)} ms (${median(again) <= median(appMs) ? 'no slower than the first' : 'slower than the first'})`,
         );
-      if (process.env.BENCH_VERBOSE) console.log(`    painted last: ${apps.map((a) => a.last).join('; ')}`);
+      if (process.env.BENCH_VERBOSE) {
+        console.log(`    painted last: ${apps.map((a) => a.last).join('; ')}`);
+        console.log(
+          `    tap to the last key element outside the bottom bar's tabs painted: ${range(apps.map((a) => a.besideTabs))} ms`,
+        );
+      }
       console.log(
         `    key elements: ${median(apps.map((a) => a.keys))} (a picture in ${apps.filter((a) => a.picture).length} of ${runs} runs)${unreported > 0 ? `, ${unreported} without a reported paint` : ''}`,
       );

@@ -8,7 +8,7 @@ import type { FakeShareSheet } from '../../platform/share_sheet';
 import { ApiProvider } from '../../resources/api_provider';
 import { pageNames, until } from '../../screen/testing';
 import { UserAccount } from '../pages';
-import { shareAppText } from './account';
+import { _UserAccountState, isSignedInCustomer, shareAppText } from './account';
 import { openAccountPage, type AccountPage } from './testing';
 
 // Each test drives a page against a demo store of its own; a loaded machine needs the room.
@@ -59,6 +59,50 @@ describe('the account tab', () => {
     fireEvent.click(screen.getByText(' Logout', { normalizer: (text) => text }));
     await until(() => expect(tiles()).toEqual([' Login', ' Register', ...common]));
     expect((await page.shell.fake.preferences()).getInt('userid') ?? 0).toBe(0);
+  });
+
+  it('draws the customer and profile the app holds in its first pass, and draws again only for a change', async () => {
+    const drawn: [boolean, number, string][] = [];
+    const draw = _UserAccountState.prototype.render;
+    const render = vi.spyOn(_UserAccountState.prototype, 'render').mockImplementation(function (
+      this: _UserAccountState,
+    ) {
+      drawn.push([isSignedInCustomer(this.customer), this.profile?.customerCare.length ?? 0, this.version]);
+      return draw.call(this);
+    });
+    let giveVersion = () => {};
+    try {
+      page = await openAccountPage(
+        (bloc) => <UserAccount homeBloc={bloc} />,
+        (shell, bloc) => {
+          bloc._customerDetail.add(customer(101));
+          bloc._GetCompanyProfile.add(
+            ComapnyProfileModel.fromJson({
+              customer_care: [{ title: 'Call Us', icon: '', link: '<p>Call</p>' }],
+            }),
+          );
+          // The version is held back, so no pass of its own takes in a needless one.
+          const load = shell.fake.packageInfo.load.bind(shell.fake.packageInfo);
+          const held = new Promise<void>((release) => (giveVersion = release));
+          vi.spyOn(shell.fake.packageInfo, 'load').mockImplementation(async () => {
+            await held;
+            return load();
+          });
+        },
+      );
+      await screen.findByText('Bank Detail', {}, { timeout: 10000 });
+      // The kept values come again on their streams: nothing new to draw.
+      await act(async () => {});
+      expect(drawn).toEqual([[true, 1, '']]);
+      giveVersion();
+      await until(() => expect(screen.getByText('V.0.13.1')).toBeTruthy());
+      expect(drawn.at(-1)).toEqual([true, 1, '0.13.1']);
+      act(() => page.bloc._customerDetail.add(customer(0)));
+      await until(() => expect(tiles()).toEqual([' Login', ' Register', ...common, 'Call Us']));
+    } finally {
+      render.mockRestore();
+      giveVersion();
+    }
   });
 
   it('ends the common list with the customer-care channels of the profile, in order, each opening its page', async () => {

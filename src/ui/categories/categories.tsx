@@ -30,7 +30,10 @@ export class _CategoriesState extends ScreenState<CategoriesProps> {
 
   override initState(): void {
     void platform().orientation.lockPortrait();
-    this.listen(this.props.homeBloc.allBlocks, (model) => this.redraw(() => (this.blocks = model)));
+    // The kept answer comes first on the stream too: only a newer one draws again.
+    this.listen(this.props.homeBloc.allBlocks, (model) => {
+      if (model !== this.blocks) this.redraw(() => (this.blocks = model));
+    });
   }
 
   open(category: Category): void {

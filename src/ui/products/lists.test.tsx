@@ -518,6 +518,23 @@ describe('the categories tab', () => {
     expect(h.top()).toMatchObject({ name: 'ProductList', props: { type: 'cat', id: 1, title: 'Kurtis' } });
   });
 
+  it('draws the kept answer once: its second coming on the stream draws nothing, a newer answer redraws', async () => {
+    const draws = vi.spyOn(categoriesModule._CategoriesState.prototype, 'render');
+    try {
+      const { h, container } = await tab();
+      await act(async () => {});
+      expect(draws).toHaveBeenCalledTimes(1);
+      const kept = h.client.bloc._allBlocks.value as BlocksModel;
+      const newer: BlocksModel = Object.assign(Object.create(Object.getPrototypeOf(kept) as object), kept, {
+        categories: [categoryOf(2, 'Sarees', 'cat', 0), categoryOf(21, 'Silk Sarees', 'subcat', 2)],
+      });
+      act(() => h.client.bloc._allBlocks.add(newer));
+      await waitFor(() => expect(subIds(container)).toEqual(['21']));
+    } finally {
+      draws.mockRestore();
+    }
+  });
+
   it('a tapped main category changes the panes and opens nothing; a sub-category opens its list', async () => {
     const { h, container } = await tab();
     fireEvent.click(screen.getByText('Sarees'));

@@ -1,5 +1,4 @@
 import { workSans } from '../fonts/fonts';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useRouteScope, useStream } from '../framework';
@@ -53,7 +52,7 @@ export function BlocAppBar({
   const ink = tone === 'brand' ? AppColors.brand.css : AppColors.black.css;
   const iconInk = tone === 'brand' ? AppColors.brand.css : AppColors.black87.css;
   return (
-    <AppBar position="static" elevation={1} style={{ backgroundColor: AppColors.white.css, color: iconInk }}>
+    <header className={styles.bar} style={{ backgroundColor: AppColors.white.css, color: iconInk }}>
       <div className={styles.toolbar}>
         {canGoBack && (
           <button
@@ -74,7 +73,7 @@ export function BlocAppBar({
         </h1>
         {actions}
       </div>
-    </AppBar>
+    </header>
   );
 }
 

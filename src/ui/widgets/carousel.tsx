@@ -1,5 +1,13 @@
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import styles from './carousel.module.css';
 import { afterNextPaint, usePainted } from './after_paint';
 import { scrollParentOf, useShowing } from './on_screen';
@@ -244,6 +252,28 @@ export function Carousel({ count, item, layout, itemWidth, itemHeight, dots }: C
     };
   }, [running]);
 
+  // The slides are drawn again only for a slide change: a pause or a restart (a page pushed over
+  // this one, the carousel leaving the view) redraws none of them.
+  const builtNow = built.current.size;
+  const row = useMemo(
+    () => (
+      <div className={`${styles.row} ${styles[layout] ?? ''}`}>
+        {Array.from({ length: slides }, (_, slide) => (
+          <div
+            key={slide}
+            data-item={slide % count}
+            data-slide={slide === selected ? 'current' : 'other'}
+            className={styles.slide}
+          >
+            <div className={styles.face}>{built.current.has(slide) && item(slide % count)}</div>
+          </div>
+        ))}
+      </div>
+    ),
+    // The built set only grows: its size tells a change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [item, count, slides, selected, layout, builtNow],
+  );
   const sized = layout === 'stack' || layout === 'deck';
   const frame = sized ? ({ width: itemWidth, height: itemHeight } as CSSProperties) : undefined;
   return (
@@ -255,18 +285,7 @@ export function Carousel({ count, item, layout, itemWidth, itemHeight, dots }: C
           className={`${styles.viewport} ${sized ? styles.sized : ''}`}
           style={frame}
         >
-          <div className={`${styles.row} ${styles[layout] ?? ''}`}>
-            {Array.from({ length: slides }, (_, slide) => (
-              <div
-                key={slide}
-                data-item={slide % count}
-                data-slide={slide === selected ? 'current' : 'other'}
-                className={styles.slide}
-              >
-                <div className={styles.face}>{built.current.has(slide) && item(slide % count)}</div>
-              </div>
-            ))}
-          </div>
+          {row}
         </div>
       )}
       {dots && count > 0 && (

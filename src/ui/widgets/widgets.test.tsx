@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { giveCarouselsObservers, layOutCarousels } from '../blocks/testing';
+import { Navigator } from '../framework/navigator';
+import { RouteContext } from '../framework/route_scope';
 import { Carousel } from './carousel';
 import { FitText } from './fit_text';
 import { LazyGrid } from './lazy_grid';
@@ -278,6 +280,32 @@ describe('lazy building', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a carousel paused by a page pushed over it draws none of its slides again', async () => {
+    giveCarouselsObservers();
+    const navigator = new Navigator();
+    void navigator.push(<div>home</div>);
+    const item = vi.fn((index: number) => <span>{index}</span>);
+    const { container } = render(
+      <RouteContext.Provider value={{ navigator, routeId: navigator.routes[0].id }}>
+        <Carousel count={3} layout="page" dots={dots} item={item} />
+      </RouteContext.Provider>,
+    );
+    layOutCarousels(container);
+    const box = container.querySelector('[data-carousel]')!;
+    act(() => FakeObserver.show(box, true));
+    expect(box.getAttribute('data-running')).toBe('true');
+    const drawn = item.mock.calls.length;
+    await act(async () => {
+      void navigator.push(<div>product</div>);
+    });
+    expect(box.getAttribute('data-running')).toBe('false');
+    expect(item).toHaveBeenCalledTimes(drawn);
+    await act(async () => {
+      navigator.pop();
+    });
+    expect(box.getAttribute('data-running')).toBe('true');
   });
 
   it('a carousel holds still while the page around it scrolls, and moves on once it rests', async () => {
