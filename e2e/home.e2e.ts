@@ -5,14 +5,17 @@ import { textsInFallbackFonts } from './fonts';
 
 async function backHome(page: Page) {
   await page.goBack();
-  await page.locator('[data-pending-screen], [data-product-detail], [data-screen="ProductList"]').waitFor({
-    state: 'detached',
-  });
+  // A list built ahead for a SEE ALL in sight stays out of sight under the home page.
+  await page
+    .locator(
+      '[data-pending-screen]:visible, [data-product-detail]:visible, [data-screen="ProductList"]:visible',
+    )
+    .waitFor({ state: 'detached' });
 }
 
 /** The product list a tap opened: what it asked the store for, once its first card shows. */
 async function openedList(app: AppSession): Promise<Map<string, string>> {
-  await app.page.locator('[data-screen="ProductList"] [data-product]').first().waitFor();
+  await app.page.locator('[data-screen="ProductList"]:visible [data-product]').first().waitFor();
   const sent = app.store.requestsTo('/fetch_catalog_from_catid.php').at(-1);
   return new Map(sent?.fields ?? []);
 }
@@ -96,7 +99,7 @@ describe('the home page on the demo store', () => {
     expect(sent.get('cattype')).toBe('cat');
     expect(sent.get('name')).toBe(name);
     expect(sent.get('id')).toMatch(/^\d+$/);
-    await expect(page.locator('[data-screen="ProductList"] h1').innerText()).resolves.toBe(name);
+    await expect(page.locator('[data-screen="ProductList"]:visible h1').innerText()).resolves.toBe(name);
     await backHome(page);
   });
 

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { isValidElement, useState } from 'react';
+import type { Block } from '../../models/blocks_model';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { installFakePlatform } from '../../platform/fake';
 import { BrandList, ProductList } from '../pages';
@@ -100,6 +102,122 @@ describe('ListHeader', () => {
     });
     fireEvent.click(container.querySelector('[data-see-all]')!);
     expect(pushedPage(navigator)).toBeNull();
+  });
+});
+
+describe('the list of SEE ALL built ahead', () => {
+  /** An intersection observer whose reports the test makes. */
+  class SightObserver {
+    static all: SightObserver[] = [];
+    targets: Element[] = [];
+    constructor(private readonly report: IntersectionObserverCallback) {
+      SightObserver.all.push(this);
+    }
+    observe(target: Element) {
+      this.targets.push(target);
+    }
+    unobserve() {}
+    disconnect() {
+      this.targets = [];
+    }
+    takeRecords() {
+      return [];
+    }
+    static show(target: Element, inSight: boolean) {
+      for (const observer of SightObserver.all.filter((o) => o.targets.includes(target)))
+        act(() =>
+          observer.report(
+            [{ target, isIntersecting: inSight } as IntersectionObserverEntry],
+            observer as unknown as IntersectionObserver,
+          ),
+        );
+    }
+  }
+  const own = globalThis.IntersectionObserver;
+  beforeEach(() => {
+    SightObserver.all = [];
+    globalThis.IntersectionObserver = SightObserver as unknown as typeof IntersectionObserver;
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    globalThis.IntersectionObserver = own;
+    vi.useRealTimers();
+  });
+
+  const idle = () => act(() => void vi.runOnlyPendingTimers());
+  const prepared = (navigator: ReturnType<typeof homeNavigator>) => {
+    const content = navigator.prepared$.value?.content;
+    return isValidElement<{ id: number; shown: unknown }>(content) ? content : null;
+  };
+  const blocks = () => [
+    blockOf({ blockType: 'product_block', id: 7, title: 'New Arrivals', products: productListJson(2) }),
+    blockOf({ blockType: 'product_block', id: 8, title: 'Festive Picks', products: productListJson(3) }),
+  ];
+
+  it('builds the list of the topmost SEE ALL in sight once idle; a tap on it shows that very page', () => {
+    const navigator = homeNavigator();
+    const [first, second] = blocks();
+    const { container } = draw(
+      <>
+        <ListHeader homeBloc={bloc} block={first} />
+        <ListHeader homeBloc={bloc} block={second} />
+      </>,
+      { navigator },
+    );
+    const [upper, lower] = [...container.querySelectorAll('[data-see-all]')];
+    SightObserver.show(lower, true);
+    SightObserver.show(upper, true);
+    expect(prepared(navigator)).toBeNull();
+    idle();
+    expect(prepared(navigator)?.type).toBe(ProductList);
+    expect(prepared(navigator)?.props).toMatchObject({ id: 7, shown: first.products });
+    // Out of sight, the lower one's is built.
+    SightObserver.show(upper, false);
+    idle();
+    expect(prepared(navigator)?.props).toMatchObject({ id: 8, shown: second.products });
+    const id = navigator.prepared$.value?.id;
+    fireEvent.click(lower);
+    expect(pushedPage(navigator)?.props).toMatchObject({ id: 8 });
+    expect(navigator.top?.id).toBe(id);
+    expect(navigator.prepared$.value).toBeNull();
+    // Nothing is built while the list is over the header's page.
+    SightObserver.show(upper, true);
+    idle();
+    expect(prepared(navigator)).toBeNull();
+    // Back on it, the topmost in sight again.
+    act(() => void navigator.pop());
+    idle();
+    expect(prepared(navigator)?.props).toMatchObject({ id: 7 });
+  });
+
+  it('opens a list of what the header holds now, not the one built for an earlier block', () => {
+    const navigator = homeNavigator();
+    const [first, second] = blocks();
+    let change: (block: Block) => void = () => {};
+    function Header() {
+      const [block, setBlock] = useState(first);
+      change = setBlock;
+      return <ListHeader homeBloc={bloc} block={block} />;
+    }
+    const { container } = draw(<Header />, { navigator });
+    SightObserver.show(container.querySelector('[data-see-all]')!, true);
+    idle();
+    const built = navigator.prepared$.value?.id;
+    expect(built).toBeDefined();
+    act(() => change(second));
+    fireEvent.click(container.querySelector('[data-see-all]')!);
+    expect(pushedPage(navigator)?.props).toMatchObject({ id: 8, shown: second.products });
+    expect(navigator.top?.id).not.toBe(built);
+  });
+
+  it('lets its list go when the header goes', () => {
+    const navigator = homeNavigator();
+    const { container, unmount } = draw(<ListHeader homeBloc={bloc} block={blocks()[0]} />, { navigator });
+    SightObserver.show(container.querySelector('[data-see-all]')!, true);
+    idle();
+    expect(prepared(navigator)).not.toBeNull();
+    unmount();
+    expect(prepared(navigator)).toBeNull();
   });
 });
 

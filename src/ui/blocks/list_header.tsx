@@ -1,5 +1,6 @@
 import { libre } from '../fonts/fonts';
 import { useTheme } from '@mui/material/styles';
+import { createRef, type ReactElement } from 'react';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { Block } from '../../models/blocks_model';
 import { BrandList, ProductList } from '../pages';
@@ -8,6 +9,7 @@ import { AppColors } from '../utility/color';
 import { SizeConfig } from '../utility/SizeConfig';
 import { themeColors, type ThemeColors } from './block_layout';
 import { Icon } from '../widgets/icons';
+import { whenIdle } from '../widgets/after_paint';
 import text from './block_text.module.css';
 
 /** The block whose SEE ALL opens the brand list. */
@@ -55,24 +57,111 @@ export function ListHeader(props: ListHeaderProps) {
   return <_ListHeaderState {...props} colors={themeColors(useTheme())} />;
 }
 
+/** A list built out of sight, with what it was made from. */
+interface ListAhead {
+  page: ReactElement;
+  props: ListHeaderProps;
+}
+
+/** The headers whose SEE ALL is in sight. */
+const inSight = new Set<_ListHeaderState>();
+let cancelBuild: (() => void) | null = null;
+
+/**
+ * Once the app is idle, the list of the topmost SEE ALL in sight is built out of sight: a tap on
+ * it then only shows the list. One list at a time; its opening steps (the request for its first
+ * page among them) still wait for the tap.
+ */
+function buildTopmostAhead(): void {
+  cancelBuild?.();
+  cancelBuild = whenIdle(() => {
+    cancelBuild = null;
+    const shown = [...inSight].filter((header) => header.pageInSight());
+    const topmost = shown.sort((a, b) => (a.precedes(b) ? -1 : 1))[0];
+    topmost?.buildAhead();
+  });
+}
+
 class _ListHeaderState extends ScreenState<ListHeaderProps & { colors: ThemeColors }> {
-  seeAll(): void {
+  private readonly link = createRef<HTMLButtonElement>();
+  private ahead: ListAhead | null = null;
+
+  override initState(): void {
+    const link = this.link.current;
+    if (link === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.at(-1)?.isIntersecting) inSight.add(this);
+      else inSight.delete(this);
+      buildTopmostAhead();
+    });
+    observer.observe(link);
+    // Back on the page, the list shown before is gone: another is built.
+    this.listen(this.navigator.routes$, () => {
+      if (inSight.has(this) && this.pageInSight()) buildTopmostAhead();
+    });
+    this.own(() => {
+      observer.disconnect();
+      inSight.delete(this);
+      if (this.ahead !== null && this.navigator.prepared$.value?.content === this.ahead.page)
+        this.navigator.prepare(null);
+    });
+  }
+
+  /** Whether the page that shows the link is the one in sight. */
+  pageInSight(): boolean {
+    return this.mounted && this.navigator.top?.id === this.routeId;
+  }
+
+  /** Whether this header's link comes before the other's in the page. */
+  precedes(other: _ListHeaderState): boolean {
+    const [mine, theirs] = [this.link.current, other.link.current];
+    return (
+      mine !== null &&
+      theirs !== null &&
+      (mine.compareDocumentPosition(theirs) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0
+    );
+  }
+
+  buildAhead(): void {
+    if (this.builtAhead() !== null) return;
+    const page = this.listPage();
+    if (page === null || page.type !== ProductList) return;
+    this.ahead = { page, props: this.props };
+    this.navigator.prepare(page);
+  }
+
+  /** The list built ahead, while it is still the one prepared and made from what the header holds now. */
+  private builtAhead(): ReactElement | null {
+    const { ahead, props } = this;
+    if (ahead === null || this.navigator.prepared$.value?.content !== ahead.page) return null;
+    const same =
+      ahead.props.homeBloc === props.homeBloc &&
+      ahead.props.block === props.block &&
+      ahead.props.onRefresh === props.onRefresh;
+    return same ? ahead.page : null;
+  }
+
+  /** The page SEE ALL opens; null where it opens none. */
+  private listPage(): ReactElement | null {
     const { homeBloc, block, onRefresh } = this.props;
-    if (homeBloc === undefined || block.id === null) return;
-    if (block.id === brandBlockId) {
-      void this.navigator.navigateTo(<BrandList homeBloc={homeBloc} title={block.title} type="top_brand" />);
-    } else {
-      void this.navigator.navigateTo(
-        <ProductList
-          type={block.blockType}
-          homeBloc={homeBloc}
-          id={block.id}
-          title={block.title}
-          shown={block.products}
-          {...(onRefresh && { onRefresh })}
-        />,
-      );
-    }
+    if (homeBloc === undefined || block.id === null) return null;
+    if (block.id === brandBlockId)
+      return <BrandList homeBloc={homeBloc} title={block.title} type="top_brand" />;
+    return (
+      <ProductList
+        type={block.blockType}
+        homeBloc={homeBloc}
+        id={block.id}
+        title={block.title}
+        shown={block.products}
+        {...(onRefresh && { onRefresh })}
+      />
+    );
+  }
+
+  seeAll(): void {
+    const page = this.builtAhead() ?? this.listPage();
+    if (page !== null) void this.navigator.navigateTo(page);
   }
 
   override render() {
@@ -118,10 +207,15 @@ class _ListHeaderState extends ScreenState<ListHeaderProps & { colors: ThemeColo
           {hideFlag === '' ? (
             <span />
           ) : (
-            <button type="button" data-see-all className={text.seeAll} onClick={() => this.seeAll()}>
+            <button
+              ref={this.link}
+              type="button"
+              data-see-all
+              className={text.seeAll}
+              onClick={() => this.seeAll()}
+            >
               <span
                 style={{
-                  color: AppColors.brand.css,
                   fontWeight: 700,
                   fontFamily: 'Poppins',
                   whiteSpace: 'nowrap',
@@ -131,7 +225,7 @@ class _ListHeaderState extends ScreenState<ListHeaderProps & { colors: ThemeColo
               >
                 SEE ALL
               </span>
-              <Icon name="keyboardArrowRight" style={{ width: 24, height: 24, color: AppColors.brand.css }} />
+              <Icon name="keyboardArrowRight" style={{ width: 24, height: 24 }} />
             </button>
           )}
         </div>

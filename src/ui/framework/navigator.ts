@@ -115,10 +115,20 @@ export class Navigator {
     this.prepared$.next(page === null ? null : this.entry('page', page, null, {}));
   }
 
-  /** Pushes a page named after its class; nothing happens when the top page bears that name. */
+  /**
+   * Pushes a page named after its class; nothing happens when the top page bears that name. A
+   * page prepared as this very content is shown as built.
+   */
   navigateTo<T = unknown>(page: ReactElement): Promise<T | undefined> {
     if (this.topBearsNameOf(page)) return Promise.resolve(undefined);
-    return this.add<T>(this.entry('page', page, pageNameOf(page), {}));
+    const entry = this.entry('page', page, pageNameOf(page), {});
+    const prepared = this.prepared$.value;
+    if (prepared === null || prepared.content !== page) return this.add<T>(entry);
+    // Under the prepared page's id, its host keeps what was built.
+    const result = this.add<T>({ ...entry, id: prepared.id });
+    // Let go once the stack holds it, so that its host never drops what was built in between.
+    this.prepared$.next(null);
+    return result;
   }
 
   /** Replaces the top page by a named page; nothing happens when the top page bears that name. */

@@ -108,6 +108,32 @@ describe('ScreenState', () => {
     expect(screen.getByText(/tick 1/)).toBe(built);
   });
 
+  it.each([
+    { what: 'that very page shows it as built over the page beneath, its opening steps then', same: true },
+    { what: 'another page of its name pushes that one afresh and leaves the prepared one', same: false },
+  ])('a page prepared, pushing by name $what', async ({ same }) => {
+    const ticks = new BehaviorSubject(1);
+    const nav = new Navigator();
+    void nav.push(<p>home</p>);
+    const page = <Countdown ticks={ticks} answer={new Promise(() => {})} onDispose={() => {}} />;
+    const { container } = render(<NavigatorHost navigator={nav} />);
+    act(() => nav.prepare(page));
+    await waitFor(() => expect(container.textContent).toContain('30 s, tick 0'));
+    const built = [...container.querySelectorAll('p')].find((p) => p.textContent?.includes('30 s'));
+    const preparedId = nav.prepared$.value?.id;
+    const other = (
+      <Countdown ticks={new BehaviorSubject(2)} answer={new Promise(() => {})} onDispose={() => {}} />
+    );
+    act(() => void nav.navigateTo(same ? page : other));
+    expect(nav.routes.map((route) => route.name)).toEqual([null, 'Countdown']);
+    expect(ticks.observed).toBe(same);
+    expect(nav.prepared$.value?.id).toBe(same ? undefined : preparedId);
+    expect(nav.top?.id === preparedId).toBe(same);
+    expect(screen.getByText('home')).toBeTruthy();
+    if (same) expect(screen.getByText(/tick 1/)).toBe(built);
+    else expect(screen.getByText(/tick 2/)).not.toBe(built);
+  });
+
   it('lets a prepared page go, and shows another page pushed in its stead afresh', async () => {
     const nav = new Navigator();
     void nav.push(<p>splash</p>);

@@ -1,7 +1,10 @@
-import { drawUnseen } from '../widgets/draw_unseen';
+import { drawLaidOut } from '../widgets/draw_unseen';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { ProductModel } from '../../models/product_model';
+import { ListBar } from './list_bar';
+import { ListFooter, ProductGrid } from './product_grid';
 import { ProductItem } from './product_item';
+import styles from './product_list.module.css';
 
 const none = () => {};
 
@@ -20,25 +23,33 @@ function sampleProducts(): ProductModel[] {
 }
 
 /**
- * Draws a product list's cards once, off the document, so the first list the shopper opens finds
- * their code run and their style rules written. (The list's bar writes no style rules of its own,
- * so it is not drawn here.)
+ * Draws a product list's page once, its bar over its grid of cards, in the document but out of
+ * sight, so the first list the shopper opens finds their code run, their style rules written and
+ * their boxes laid out once before.
  */
 export function warmProductList(): void {
   const homeBloc = new HomeBloc();
-  drawUnseen(
-    <>
-      {sampleProducts().map((product) => (
-        <ProductItem
-          key={product.id}
-          product={product}
-          homeBloc={homeBloc}
-          cardType=""
-          wished={false}
-          onProductClick={none}
-          addtoWhishlist={none}
+  drawLaidOut(
+    <div className={styles.page}>
+      <ListBar homeBloc={homeBloc} title="a" onFilter={none} onCart={none} onBadge={none} />
+      <div className={styles.body}>
+        <ProductGrid
+          products={sampleProducts()}
+          cellHeight={405}
+          footer={<ListFooter more={undefined} spinner="dots" />}
+          onEnd={none}
+          item={(product) => (
+            <ProductItem
+              product={product}
+              homeBloc={homeBloc}
+              cardType=""
+              wished={false}
+              onProductClick={none}
+              addtoWhishlist={none}
+            />
+          )}
         />
-      ))}
-    </>,
+      </div>
+    </div>,
   );
 }

@@ -188,6 +188,82 @@ describe('the product list', () => {
     expect(sentPages(before)).not.toContain('2');
   });
 
+  it.each([
+    { what: "with the opener's products, once they are painted", opener: true },
+    { what: 'without, at once', opener: false },
+  ])('asks for its first page $what; its answer replaces what is shown', async ({ opener }) => {
+    const h = await harness();
+    const { ProductList } = h.screens;
+    const shown = await blockProducts();
+    const asked = vi.spyOn(ProductsBloc.prototype, 'fetchAllProducts');
+    // The frames wait: what the first pass does is seen before its paint, however slow the run.
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    try {
+      const container = h.show(
+        <ProductList type="cat" homeBloc={h.client.bloc} id={11} title="Kurtis" {...(opener && { shown })} />,
+      );
+      expect(asked).toHaveBeenCalledTimes(opener ? 0 : 1);
+      expect(container.querySelectorAll('[data-product]')).toHaveLength(opener ? shown.length : 0);
+      frame.mockRestore();
+      act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+      await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+      const firstPage = await ApiProvider.instance().fetchProductList(
+        new Map([
+          ['id', '11'],
+          ['cattype', 'cat'],
+          ['page', '1'],
+        ]),
+      );
+      const ids = () =>
+        [...container.querySelectorAll('[data-product]')].map((card) =>
+          Number(card.getAttribute('data-product')),
+        );
+      // The list's own first page, not the opener's products: the block's are another list's.
+      await waitFor(
+        () => {
+          expect(ids().length).toBeGreaterThan(0);
+          expect(ids()).toEqual(firstPage.map((product) => product.id).slice(0, ids().length));
+        },
+        { timeout: 5000 },
+      );
+      await landed();
+      expect(asked).toHaveBeenCalledTimes(1);
+    } finally {
+      frame.mockRestore();
+      asked.mockRestore();
+    }
+  });
+
+  it('built out of sight ahead of its showing, asks for nothing until shown, then for its first page', async () => {
+    const h = await harness();
+    const { ProductList } = h.screens;
+    const { NavigatorHost } = await import('../framework/navigator_host');
+    const shown = await blockProducts();
+    const navigator = new navigatorModule.Navigator();
+    void navigator.push(<div>home</div>);
+    const asked = vi.spyOn(ProductsBloc.prototype, 'fetchAllProducts');
+    try {
+      const { container } = draw(<NavigatorHost navigator={navigator} />);
+      const page = <ProductList type="cat" homeBloc={h.client.bloc} id={11} title="Kurtis" shown={shown} />;
+      act(() => navigator.prepare(page));
+      await waitFor(() => expect(container.querySelector('[data-screen="ProductList"]')).not.toBeNull());
+      const built = container.querySelector('[data-screen="ProductList"]');
+      await landed();
+      expect(asked).not.toHaveBeenCalled();
+      act(() => void navigator.navigateTo(page));
+      expect(container.querySelector('[data-screen="ProductList"]')).toBe(built);
+      await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(container.querySelectorAll('[data-product]').length).toBeGreaterThan(0), {
+        timeout: 5000,
+      });
+    } finally {
+      asked.mockRestore();
+    }
+  });
+
   it("keeps the opener's cards as they are when the first page brings the same products", async () => {
     const h = await harness();
     const { ProductList } = h.screens;
@@ -473,21 +549,40 @@ describe('the categories tab', () => {
 });
 
 describe('the list drawn ahead', () => {
-  it('draws a card of each look off the document, asks for nothing and leaves nothing behind', async () => {
+  it('draws a list page with a card of each look in the document out of sight, asks for nothing and leaves nothing behind', async () => {
     // A platform of its own: in a shuffled run no other test may have installed one yet.
     await freshBloc(demo.store);
     const { warmProductList } = await import('./list_warm_up');
-    const draws = vi.spyOn(cardModule._ProductItemState.prototype, 'render');
     const requests = demo.store.requests.length;
     const body = document.body.innerHTML;
-    try {
-      warmProductList();
-      expect(draws).toHaveBeenCalledTimes(2);
-      expect(document.body.innerHTML).toBe(body);
-      await landed();
-      expect(demo.store.requests).toHaveLength(requests);
-    } finally {
-      draws.mockRestore();
-    }
+    const added = new MutationObserver(() => {});
+    added.observe(document.body, { childList: true, subtree: true });
+    warmProductList();
+    const records = added.takeRecords();
+    const drawn = records.flatMap((record) =>
+      [...record.addedNodes]
+        .filter((node) => node instanceof HTMLElement && node.querySelector('h1') !== null)
+        .map((page) => ({ page: page as HTMLElement, box: record.target as HTMLElement })),
+    );
+    added.disconnect();
+    expect(drawn).toHaveLength(1);
+    const [{ page, box }] = drawn;
+    expect(page.querySelector('h1')!.textContent).toBe('a');
+    const cards = [...page.querySelectorAll('[data-product]')].map((card) =>
+      card.getAttribute('data-product'),
+    );
+    expect(cards).toEqual(['1', '2']);
+    // Drawn in a box of the document that is out of sight and out of reach.
+    expect([box.getAttribute('aria-hidden'), box.style.visibility, box.inert]).toEqual([
+      'true',
+      'hidden',
+      true,
+    ]);
+    expect(
+      records.some((record) => record.target === document.body && [...record.addedNodes].includes(box)),
+    ).toBe(true);
+    expect(document.body.innerHTML).toBe(body);
+    await landed();
+    expect(demo.store.requests).toHaveLength(requests);
   });
 });

@@ -105,7 +105,10 @@ export class _ProductListState extends ScreenState<ProductListProps> {
     // An opener may have asked for the first page already, at the tap.
     if (this.props.bloc === undefined) {
       const { type, id, title } = this.props;
-      this.bloc.askFirstPage(id, type, title);
+      const askFirstPage = () => void this.bloc.askFirstPage(id, type, title);
+      // With the opener's products on the first screen, the request's setup waits for its paint.
+      if (this.fromOpener) this.afterPaint(askFirstPage);
+      else askFirstPage();
     }
   }
 

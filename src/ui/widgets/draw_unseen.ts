@@ -12,3 +12,32 @@ export function drawUnseen(view: ReactNode): void {
   flushSync(() => root.render(view));
   root.unmount();
 }
+
+/**
+ * Draws the view once in the document, out of sight and out of reach, has it laid out and takes
+ * it down again in the same task, so it is never painted. Beyond what `drawUnseen` does, the
+ * view's code runs as it does on a page (its measures read real sizes) and the browser styles
+ * and lays out its kinds of boxes and texts once.
+ */
+export function drawLaidOut(view: ReactNode): void {
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.inert = true;
+  Object.assign(host.style, {
+    position: 'fixed',
+    inset: '0',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    contain: 'strict',
+  });
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  try {
+    flushSync(() => root.render(view));
+    // Whatever the view's own measures left to lay out.
+    host.lastElementChild?.getBoundingClientRect();
+  } finally {
+    root.unmount();
+    host.remove();
+  }
+}

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { Activity } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualRows } from './virtual_rows';
 import { layOutLists } from './virtual_testing';
@@ -163,4 +164,26 @@ describe('a window of rows', () => {
       }
     },
   );
+
+  it('built out of sight, holds the rows that the last laid-out view of its pitch had in view; one not laid out tells nothing', async () => {
+    // A pitch of its own (395 + 10): no other test's view tells this one anything.
+    const rows = () => (
+      <VirtualRows count={40} rowHeight={395} gap={10} firstScreenFirst row={(i) => <span>row {i}</span>} />
+    );
+    const outOfSight = async () => {
+      const { container, unmount } = render(<Activity mode="hidden">{rows()}</Activity>);
+      await waitFor(() => expect(container.querySelector('[data-virtual-rows]')).not.toBeNull());
+      const held = built(container);
+      unmount();
+      return held;
+    };
+    expect(await outOfSight()).toEqual([]);
+    // Three rows of 405 in view, the third only just.
+    layOutLists({ viewportHeight: 1200 });
+    render(rows()).unmount();
+    expect(await outOfSight()).toEqual([0, 1, 2]);
+    layOutLists({ viewportHeight: 0 });
+    render(rows()).unmount();
+    expect(await outOfSight()).toEqual([0, 1, 2]);
+  });
 });

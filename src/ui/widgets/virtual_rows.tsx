@@ -139,8 +139,15 @@ export function VirtualRows({
 }
 
 /**
+ * The rows in view last measured for a pitch in a window of a size: a view built again, or
+ * built out of sight ahead of its showing, starts from it.
+ */
+const rowsLastInView = new Map<string, number>();
+
+/**
  * How many rows of the given pitch stand in the view from its top, the rows starting `margin`
- * into it; 0 until the view has been laid out.
+ * into it. Until the view has been laid out, what the last view of that pitch measured in this
+ * window, else 0.
  */
 function useRowsInView(
   view: HTMLElement | null,
@@ -148,13 +155,17 @@ function useRowsInView(
   margin: number,
   pitch: number,
 ): number {
-  const [count, setCount] = useState(0);
+  const key = `${pitch} ${window.innerWidth}x${window.innerHeight}`;
+  const [count, setCount] = useState(() => rowsLastInView.get(key) ?? 0);
   useLayoutEffect(() => {
     if (!view) return;
-    // The height of the view alone: the rows are not built yet, so this lays out little.
+    // The height of the view alone: the rows in it are what is built so far, so this lays out little.
     const height = view.clientHeight - (rows.current?.offsetTop ?? margin);
-    setCount(Math.max(0, Math.ceil(height / pitch)));
-  }, [view, rows, margin, pitch]);
+    const measured = Math.max(0, Math.ceil(height / pitch));
+    // A view not laid out (out of the document) tells nothing.
+    if (view.clientHeight > 0) rowsLastInView.set(key, measured);
+    setCount(measured);
+  }, [view, rows, margin, pitch, key]);
   return count;
 }
 
