@@ -112,13 +112,19 @@ describe('the account tab', () => {
         ComapnyProfileModel.fromJson({
           customer_care: [
             { title: 'Call Us', icon: '', link: '<p>Call</p>' },
-            { title: 'Email', icon: '', link: '<p>Mail</p>' },
+            { title: 'Email', icon: 'https://store.example/mail.png', link: '<p>Mail</p>' },
             { title: 'Instagram', icon: '', link: '<p>Insta</p>' },
           ],
         }),
       ),
     );
     await until(() => expect(tiles().slice(-3)).toEqual(['Call Us', 'Email', 'Instagram']));
+    // Only a channel with a picture address draws a picture.
+    const pictures = ['Call Us', 'Email', 'Instagram'].map((title) => {
+      const img = document.querySelector(`[data-tile="${title}"] img`);
+      return img === null ? null : (img.getAttribute('src') ?? '');
+    });
+    expect(pictures).toEqual([null, 'https://store.example/mail.png', null]);
     fireEvent.click(screen.getByText('Email'));
     await until(() => expect(pageNames()).toEqual(['div', 'UserAccount', 'CustomerCare']));
   });

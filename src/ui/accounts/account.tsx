@@ -177,7 +177,8 @@ export class _UserAccountState extends ScreenState<UserAccountProps> {
         {channels.map((channel, index) => (
           <Tile
             key={index}
-            icon={<img className={css.channelIcon} src={channel.icon} alt="" />}
+            // A channel the store sends without a picture keeps the tile's icon place empty.
+            icon={channel.icon === '' ? null : <img className={css.channelIcon} src={channel.icon} alt="" />}
             title={channel.title}
             onTap={() =>
               this.open(<CustomerCare homeBloc={bloc} title={channel.title} link={channel.link} />)
