@@ -97,13 +97,17 @@ export class Navigator {
 
   /** Makes a page without a name the only one; a page prepared as this very content is shown as built. */
   pushAndRemoveAll<T = unknown>(page: ReactNode): Promise<T | undefined> {
-    const prepared = this.prepared$.value;
-    const entry =
-      prepared !== null && prepared.content === page ? prepared : this.entry('page', page, null, {});
+    const entry = this.preparedAs(page) ?? this.entry('page', page, null, {});
     const result = this.add<T>({ ...entry, willPop: null }, 0);
     // Let go once the stack holds it, so that its host never drops what was built in between.
-    if (prepared !== null) this.prepared$.next(null);
+    if (this.prepared$.value !== null) this.prepared$.next(null);
     return result;
+  }
+
+  /** The page prepared, when it is this very content. */
+  private preparedAs(page: ReactNode): Route | null {
+    const prepared = this.prepared$.value;
+    return prepared !== null && prepared.content === page ? prepared : null;
   }
 
   /**
@@ -122,8 +126,8 @@ export class Navigator {
   navigateTo<T = unknown>(page: ReactElement): Promise<T | undefined> {
     if (this.topBearsNameOf(page)) return Promise.resolve(undefined);
     const entry = this.entry('page', page, pageNameOf(page), {});
-    const prepared = this.prepared$.value;
-    if (prepared === null || prepared.content !== page) return this.add<T>(entry);
+    const prepared = this.preparedAs(page);
+    if (prepared === null) return this.add<T>(entry);
     // Under the prepared page's id, its host keeps what was built.
     const result = this.add<T>({ ...entry, id: prepared.id });
     // Let go once the stack holds it, so that its host never drops what was built in between.

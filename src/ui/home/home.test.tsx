@@ -197,8 +197,11 @@ describe('the home page', () => {
       count: 1,
       image: '',
     });
+    // A second tap before the page is pushed asks for nothing and opens nothing more.
+    act(() => page.onCategoryClick(category, [category]));
     act(() => page.onCategoryClick(category, [category]));
     await waitFor(() => expect(topPage().type).toBe(ProductList));
+    expect(navigator.routes).toHaveLength(2);
     expect(topPage().props).toMatchObject({ type: 'cat', homeBloc: bloc, id: 12, title: 'Sarees' });
     // The first page was asked for before the list's page was drawn, once, and that page shows it.
     expect(pagesAtRequest).toEqual([1]);

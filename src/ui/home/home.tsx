@@ -156,37 +156,38 @@ export class _HomeState extends ScreenState<HomeProps> implements BlockRoutes {
   }
 
   onCategoryClick(category: Category, _categories: Category[]): void {
-    // The first page is asked for in the tap's own task and the page drawn in the next one: the
-    // request leaves before the page is drawn, and the answer comes while it is.
+    if (this.opening) return;
+    // The first page is asked for in the tap's own task, before the page is drawn: the answer
+    // comes while it is.
     const bloc = new ProductsBloc().askFirstPage(category.id, category.description, category.name);
-    this.setTimer(
-      () =>
-        void this.navigator.push(
-          <ProductList
-            type={category.description}
-            homeBloc={this.homeBloc}
-            id={category.id}
-            title={category.name}
-            bloc={bloc}
-          />,
-        ),
-      0,
+    this.pushAfterTap(
+      <ProductList
+        type={category.description}
+        homeBloc={this.homeBloc}
+        id={category.id}
+        title={category.name}
+        bloc={bloc}
+      />,
     );
   }
 
-  /** A product page asked for by a tap and not yet pushed: a second tap meanwhile opens nothing more. */
-  private productOpening = false;
+  onProductClick(product: ProductModel): void {
+    this.pushAfterTap(<ProductDetail homeBloc={this.homeBloc} product={product} />);
+  }
+
+  /** A page asked for by a tap and not yet pushed: a second tap meanwhile opens nothing more. */
+  private opening = false;
 
   /**
-   * The product page is pushed in a task of its own, after the tap's: the tap's own work (its
-   * press shade, the hit tests) and the page's first draw then never make one long task.
+   * Pushes the page in a task of its own, after the tap's: the tap's own work (its press shade,
+   * the hit tests) and the page's first draw then never make one long task.
    */
-  onProductClick(product: ProductModel): void {
-    if (this.productOpening) return;
-    this.productOpening = true;
+  private pushAfterTap(page: ReactNode): void {
+    if (this.opening) return;
+    this.opening = true;
     this.setTimer(() => {
-      this.productOpening = false;
-      void this.navigator.push(<ProductDetail homeBloc={this.homeBloc} product={product} />);
+      this.opening = false;
+      void this.navigator.push(page);
     }, 0);
   }
 

@@ -8,9 +8,18 @@ import { createRoot } from 'react-dom/client';
  * leaves the page that shows it later only the drawing itself.
  */
 export function drawUnseen(view: ReactNode): void {
-  const root = createRoot(document.createElement('div'));
-  flushSync(() => root.render(view));
-  root.unmount();
+  drawOnce(document.createElement('div'), view, () => {});
+}
+
+/** Draws the view into the host, runs `then` on what was drawn, and takes the view down again. */
+function drawOnce(host: HTMLElement, view: ReactNode, then: () => void): void {
+  const root = createRoot(host);
+  try {
+    flushSync(() => root.render(view));
+    then();
+  } finally {
+    root.unmount();
+  }
 }
 
 /**
@@ -31,13 +40,10 @@ export function drawLaidOut(view: ReactNode): void {
     contain: 'strict',
   });
   document.body.appendChild(host);
-  const root = createRoot(host);
   try {
-    flushSync(() => root.render(view));
     // Whatever the view's own measures left to lay out.
-    host.lastElementChild?.getBoundingClientRect();
+    drawOnce(host, view, () => host.lastElementChild?.getBoundingClientRect());
   } finally {
-    root.unmount();
     host.remove();
   }
 }

@@ -87,6 +87,11 @@ export function NetworkImage({
   // A new address starts over.
   const phase = state.url === url ? state.phase : phaseOf(url);
   if (state.url !== url) setState({ url, phase, standIn: state.standIn || phase !== 'loaded' });
+  const show = () => {
+    loaded.add(url);
+    setState({ url, phase: 'loaded', standIn: state.standIn });
+    onSettled?.();
+  };
   const picture = useRef<HTMLImageElement>(null);
   /** The address shown before its load event: that event then changes nothing. */
   const shownEarly = useRef('');
@@ -96,10 +101,8 @@ export function NetworkImage({
     const image = picture.current;
     if (phase !== 'loading' || !image?.complete || image.naturalWidth === 0) return;
     shownEarly.current = url;
-    loaded.add(url);
-    setState({ url, phase: 'loaded', standIn: state.standIn });
-    onSettled?.();
-  }, [url, phase, state.standIn, onSettled]);
+    show();
+  });
 
   return (
     <div data-image={phase} className={`${styles.image} ${className}`} style={style}>
@@ -127,9 +130,7 @@ export function NetworkImage({
               shownEarly.current = '';
               return;
             }
-            loaded.add(url);
-            setState({ url, phase: 'loaded', standIn: state.standIn });
-            onSettled?.();
+            show();
           }}
           onError={() => {
             setState({ url, phase: 'failed', standIn: true });
